@@ -1,0 +1,66 @@
+import { defineConfig, devices } from '@playwright/test'
+import { execSync } from 'node:child_process'
+
+// Tests drive the Chromium installed on the machine, never a downloaded one.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium')
+}
+
+const port = Number(process.env.E2E_PORT ?? 4173)
+const harnessPort = port + 1
+const dist = process.env.E2E_DIST ?? 'dist'
+
+// The stand-in backend in test mode, serving the built app on the same origin.
+const backend = {
+  command: `npx tsx server/index.ts --test --port ${port} --static ${dist}`,
+  url: `http://127.0.0.1:${port}/api/app/version`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: process.env.CI ? 2 : 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    ...(process.env.E2E_HARNESS_ONLY ? [] : [backend]),
+    {
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      url: `http://127.0.0.1:${harnessPort}/screen.html`,
+      env: { API_TARGET: `http://127.0.0.1:${port}` },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+})

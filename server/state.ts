@@ -1,0 +1,60 @@
+// In-memory state of the stand-in backend: the reset hooks of every demo-data
+// module, login tokens and the files it serves under /uploads/.
+//
+// This module imports no data module, so that data modules can import it while
+// they are first evaluated.
+import { randomBytes } from 'node:crypto'
+
+const resets: (() => void)[] = []
+
+/** A data module registers how to restore its demo data; POST /__test/reset runs them all. */
+export function registerReset(fn: () => void): void {
+  resets.push(fn)
+}
+
+/** Restores demo data, forgets every token and every uploaded file. */
+export function resetAll(): void {
+  tokens.clear()
+  uploads.clear()
+  for (const fn of resets) fn()
+}
+
+// ---- tokens ---------------------------------------------------------------
+
+const tokens = new Map<string, number>()
+
+/** A fresh random token for a user (one per login; earlier ones stay valid). */
+export function issueToken(userId: number): string {
+  const token = randomBytes(24).toString('hex')
+  tokens.set(token, userId)
+  return token
+}
+
+export function userIdOfToken(token: string): number | null {
+  return token ? (tokens.get(token) ?? null) : null
+}
+
+// ---- served files -----------------------------------------------------------
+
+export interface StoredFile {
+  bytes: Uint8Array
+  type: string
+}
+
+/** Demo pictures registered by data modules; they survive a reset. Keys are paths below /uploads/. */
+const assets = new Map<string, StoredFile>()
+/** Pictures received through "upload"; a reset removes them. */
+const uploads = new Map<string, StoredFile>()
+
+export function registerAsset(path: string, bytes: Uint8Array, type: string): void {
+  assets.set(path, { bytes, type })
+}
+
+export function storeUpload(name: string, bytes: Uint8Array, type: string): void {
+  uploads.set(name, { bytes, type })
+}
+
+/** The file served at /uploads/<path>, or null. */
+export function servedUpload(path: string): StoredFile | null {
+  return uploads.get(path) ?? assets.get(path) ?? null
+}

@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import './app/styles/global.css'
+import App from './App.vue'
+import { SCREEN_CONFIG } from './app/pages'
+import { createScreen, installPageHooks } from './platform/screen'
+import { api } from './api'
+import { utils } from './utils'
+import { config } from './config'
+
+createScreen(SCREEN_CONFIG)
+
+const app = createApp(App)
+installPageHooks(app)
+app.use(createPinia())
+app.config.globalProperties.$api = api
+app.config.globalProperties.$utils = utils
+app.config.globalProperties.$config = config
+app.mount('#app')

@@ -1,0 +1,234 @@
+// PageMixin: what the app's pages and several components share: the system metrics, input
+// patterns, one paged list with its load state, navigation, the query builder, time formatting,
+// dialling and the verification-code request.
+
+import { defineComponent } from 'vue'
+import { getSystemInfoSync, makePhoneCall } from '@/platform/device'
+import { hideLoading, showLoading, showNotify, type NotifyOptions } from '@/platform/dialogs'
+import { back as screenBack, open, setTitleButtonText } from '@/platform/screen'
+import type { LoadState } from '@/types/records'
+import { debounce as debounceFn } from '@/utils'
+import { Pager, shortenTimes, type PageAnswer } from './pager'
+
+export { toSearch, formatTime, addZero } from './format'
+import { addZero, formatTime, toSearch } from './format'
+
+/** Input rules. */
+export const REGULAR = Object.freeze({
+  /** A mainland mobile number, optionally after +86 or 0086. */
+  account: /^(?:(?:\+|00)86)?1[3-9]\d{9}$/,
+  /** Eight or more ASCII letters, digits, "_" or ".". */
+  password: /^[A-Za-z0-9_.]{8,}$/,
+})
+
+/** Row captions of a supervised-order card, in display order. */
+export const SPV_LABS = Object.freeze({
+  stores_name: '门店名称',
+  process_name: '施工进度',
+  area: '区域',
+  community: '小区名字',
+  address: '详细地址',
+})
+
+/**
+ * What `getCode` needs of the countdown control registered as `uCode`: `canGetCode` is false
+ * while it is counting down (no new code may be asked for yet), and `start()` starts the count
+ * once the server has sent the code.
+ */
+export interface CodeCountdown {
+  canGetCode: boolean
+  start(): void
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Item = Record<string, any>
+
+type Operation = (data: Record<string, unknown>) => Promise<{ data?: unknown }>
+
+const pagers = new WeakMap<object, Pager>()
+const codeRequests = new WeakSet<object>()
+
+function pagerOf(vm: object): Pager {
+  let p = pagers.get(vm)
+  if (!p) {
+    p = new Pager()
+    pagers.set(vm, p)
+  }
+  return p
+}
+
+interface ListState {
+  list: unknown[]
+  pageData: { total?: unknown }
+  page: number
+  loadStatus: LoadState
+}
+
+/** After a dropped answer: the counter follows the list, and nothing is left "loading". */
+function settleDropped(vm: ListState, pager: Pager): void {
+  vm.page = Math.max(1, Math.min(vm.page, pager.lastPage))
+  if (!pager.busy && vm.loadStatus === 'loading') {
+    vm.loadStatus = vm.list.length > 0 && vm.list.length === vm.pageData.total ? 'nomore' : 'loadmore'
+  }
+}
+
+function countdownOf(refs: Record<string, unknown>): CodeCountdown | undefined {
+  const r = refs.uCode
+  const first = Array.isArray(r) ? r[0] : r
+  return first && typeof first === 'object' ? (first as CodeCountdown) : undefined
+}
+
+export const PageMixin = defineComponent({
+  data() {
+    return {
+      statusBarHeight: getSystemInfoSync().statusBarHeight,
+      windowWidth: getSystemInfoSync().windowWidth,
+      windowHeight: getSystemInfoSync().windowHeight,
+      platform: getSystemInfoSync().platform as string,
+      regular: REGULAR,
+      spvLabs: SPV_LABS,
+      news: { title: '订单消息', content: '消息内容', time: '2023-06-01 10:00' },
+      list: [] as Item[],
+      pageData: {} as Item,
+      page: 1,
+      loadStatus: 'loadmore' as LoadState,
+      loadmoreTxt: '加载更多',
+    }
+  },
+  onLoad() {
+    this.statusBarHeight = getSystemInfoSync().statusBarHeight
+  },
+  methods: {
+    /** Sets the text of the first title-bar button of the page on top. */
+    setBtnText(text: string): void {
+      setTitleButtonText(0, text)
+    },
+    /** The notification bar (the page's own under the reference `notify`, if it has one). */
+    notify(options: NotifyOptions = {}): void {
+      const own = (this.$refs as Record<string, unknown>).notify as { show?: (o: NotifyOptions) => void } | undefined
+      const o = { type: 'primary' as const, duration: 3000, safeAreaInsetTop: true, ...options }
+      if (own && typeof own.show === 'function') own.show(o)
+      else showNotify(o)
+    },
+    /** Opens a page by path (with its query), or runs a handler given in its place. */
+    toPage(target?: string | (() => unknown) | null, mask?: boolean): void {
+      if (!target) return
+      if (typeof target === 'function') {
+        target()
+        return
+      }
+      if (typeof target !== 'string') return
+      if (mask) showLoading({ mask: true })
+      open(target)
+        .catch((err: unknown) => console.warn('[navigation] opening', target, 'failed', err))
+        .finally(() => {
+          if (mask) hideLoading()
+        })
+    },
+    /** Closes the current page. */
+    back(): void {
+      screenBack(1).catch((err: unknown) => console.warn('[navigation] back failed', err))
+    },
+    addZero,
+    formatTime,
+    toSearch,
+    /** Dials `phone` through the system. */
+    myCall(phone: string): void {
+      makePhoneCall(phone).catch((err: unknown) => console.warn('[call]', err))
+    },
+    /** `fn` delayed until calls pause for `delay` ms; it runs with this page as its context. */
+    debounce<A extends unknown[]>(fn: (...args: A) => unknown, delay?: number): (...args: A) => void {
+      const wrapped = debounceFn(fn, delay ?? 0)
+      return (...args: A) => wrapped.apply(this, args)
+    },
+    /**
+     * Asks the server to send a verification code to `phone` and starts the countdown of the
+     * control registered as `uCode` (see CodeCountdown) once it has. While the countdown runs it
+     * only says so. The answer's data (which may carry the code) is neither used nor logged.
+     */
+    getCode(phone: string): void {
+      const countdown = countdownOf(this.$refs as Record<string, unknown>)
+      if (countdown && !countdown.canGetCode) {
+        void this.$utils.toast({ title: '倒计时结束后再发送' })
+        return
+      }
+      // one request at a time: a second tap while the first is on its way sends nothing
+      if (codeRequests.has(this)) return
+      codeRequests.add(this)
+      showLoading({ title: '正在获取验证码', mask: false })
+      this.$api.reqSend({ phone }).then(
+        () => {
+          codeRequests.delete(this)
+          hideLoading()
+          countdown?.start()
+        },
+        () => {
+          // the request layer's toast stays; a new tap may ask again at once
+          codeRequests.delete(this)
+          hideLoading()
+        },
+      )
+    },
+    /**
+     * Loads one page of the list `name` through the operation "req" + name. A text `page` (the
+     * first page, "1") replaces the list; a number appends. An answer that a newer load has
+     * overtaken is dropped, so the list never holds a page twice, out of order, or a page of a
+     * list that a newer first-page load has replaced.
+     */
+    async getDataList(name: string, params: Record<string, unknown> = {}): Promise<void> {
+      const { page = '1', limit = '10', log = '', ...filter } = params
+      const table = this.$api as unknown as Record<string, unknown>
+      const op = Object.prototype.hasOwnProperty.call(table, 'req' + name) ? table['req' + name] : undefined
+      if (typeof op !== 'function') return
+      const pager = pagerOf(this)
+      const ticket = pager.begin(page)
+      this.loadStatus = 'loading'
+      let res: { data?: unknown }
+      try {
+        res = await (op as Operation)({ page, limit, ...filter })
+      } catch {
+        if (pager.settleFailure(ticket) === 'drop') return settleDropped(this, pager)
+        this.loadStatus = 'loadmore'
+        this.loadmoreTxt = '点击重新加载'
+        if (typeof page === 'number') this.page = page - 1
+        return
+      }
+      const envelope = (res && typeof res === 'object' ? res.data : undefined) as PageAnswer | undefined
+      const { data: raw, ...paging } = envelope && typeof envelope === 'object' ? envelope : ({} as PageAnswer)
+      if (pager.settleSuccess(ticket) === 'drop') return settleDropped(this, pager)
+      const items = Array.isArray(raw) ? shortenTimes(raw) : []
+      if (typeof log === 'string' && log !== '') console.log(log, items)
+      this.pageData = paging
+      if (typeof page === 'number') {
+        this.list = [...this.list, ...items]
+        this.page = page
+      } else {
+        this.list = items
+        this.page = 1
+      }
+      this.loadmoreTxt = '加载更多'
+      this.loadStatus = this.list.length === this.pageData.total ? 'nomore' : 'loadmore'
+    },
+    /** Loads the next page of the list, or the first while it is empty; nothing once complete. */
+    getList(name: string, params: Record<string, unknown> = {}): void {
+      if (this.list.length > 0 && this.list.length === this.pageData.total) return
+      if (this.list.length === 0) {
+        void this.getDataList(name, { page: '1', ...params })
+        return
+      }
+      this.page += 1
+      void this.getDataList(name, { page: this.page, ...params })
+    },
+    /** A text read as a decimal number. */
+    parseFloat(value: unknown): number {
+      return Number.parseFloat(String(value))
+    },
+    /** A text cut at every ",". */
+    split(value: unknown): string[] {
+      if (value === null || value === undefined) return []
+      return String(value).split(',')
+    },
+  },
+})
+
+export default PageMixin

@@ -1,0 +1,86 @@
+// Bookkeeping of overlapping loads of one paged list.
+//
+// Loads are not serialised: a pull-down, a show and reaching the bottom may each start one while
+// another is on its way. An answer is applied only when no newer load has overtaken it:
+// - a first-page load overtakes every load started before it;
+// - a numbered page applies only to the list it was asked for, and only as the page right after
+//   the last one the list holds (never twice, never out of order).
+
+export type Ticket =
+  | { first: true; seq: number }
+  | { first: false; seq: number; page: number; gen: number; firstSeq: number; stale: boolean }
+
+export class Pager {
+  private seq = 0
+  /** The newest first-page load. */
+  private firstSeq = 0
+  /** That load has not answered yet. */
+  private firstPending = false
+  /** Bumped whenever a first-page answer replaces the list. */
+  private gen = 0
+  private inFlight = 0
+  /** Number of the last page the list holds (0: none yet). */
+  lastPage = 0
+
+  /** Some load is still on its way. */
+  get busy(): boolean {
+    return this.inFlight > 0
+  }
+
+  begin(page: unknown): Ticket {
+    this.inFlight++
+    const seq = ++this.seq
+    if (typeof page !== 'number') {
+      this.firstSeq = seq
+      this.firstPending = true
+      return { first: true, seq }
+    }
+    return { first: false, seq, page, gen: this.gen, firstSeq: this.firstSeq, stale: this.firstPending }
+  }
+
+  private current(t: Ticket): boolean {
+    if (t.first) return t.seq === this.firstSeq
+    return !t.stale && t.gen === this.gen && t.firstSeq === this.firstSeq && t.page === this.lastPage + 1
+  }
+
+  settleSuccess(t: Ticket): 'apply' | 'drop' {
+    this.inFlight--
+    if (!this.current(t)) return 'drop'
+    if (t.first) {
+      this.firstPending = false
+      this.gen++
+      this.lastPage = 1
+    } else {
+      this.lastPage = t.page
+    }
+    return 'apply'
+  }
+
+  settleFailure(t: Ticket): 'apply' | 'drop' {
+    this.inFlight--
+    if (!this.current(t)) return 'drop'
+    if (t.first) this.firstPending = false
+    return 'apply'
+  }
+}
+
+export interface PageAnswer {
+  data?: unknown
+  total?: unknown
+  [field: string]: unknown
+}
+
+/** Items with every top-level text field whose name contains "_time" cut to 16 characters. */
+export function shortenTimes<T>(items: T[]): T[] {
+  return items.map((item) => {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return item
+    let copy: Record<string, unknown> | null = null
+    for (const [k, v] of Object.entries(item as Record<string, unknown>)) {
+      if (k.includes('_time') && typeof v === 'string' && v.length > 16) {
+        copy ??= { ...(item as Record<string, unknown>) }
+        copy[k] = v.slice(0, 16)
+      }
+    }
+    return (copy ?? item) as T
+  })
+}

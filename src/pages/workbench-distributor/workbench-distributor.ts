@@ -1,0 +1,50 @@
+// The distributor workbench: its sections and the rule that the two message lists arrive together.
+import type { MessageEntry } from '@/types/records'
+
+export interface Shortcut {
+  icon: string
+  text: string
+  path: string
+}
+
+export interface WorkbenchSection {
+  title: string
+  child?: Shortcut[]
+}
+
+const PICS = '/static/images/workbench_d/'
+
+export function makeSections(): WorkbenchSection[] {
+  return [
+    {
+      title: '常用功能',
+      child: [
+        { icon: PICS + 'order.png', text: '派单中心', path: '/pages-home/tab-list/tab-list?type=a' },
+        { icon: PICS + 'examine.png', text: '审核', path: '/pages-home/tab-list/tab-list?type=b' },
+        { icon: PICS + 'billing.png', text: '待开票', path: '/pages-common/list/list?type=d' },
+        { icon: PICS + 'improve.png', text: '待改进', path: '/pages-common/list/list?type=b' },
+      ],
+    },
+    { title: '待办事项' },
+    { title: '消息中心' },
+  ]
+}
+
+type Load = () => Promise<{ data: unknown }>
+
+/**
+ * Starts both loads at once and gives both lists only when both succeed; null when either fails
+ * (the request layer has reported the failure).
+ */
+export async function loadBoth(first: Load, second: Load): Promise<[MessageEntry[], MessageEntry[]] | null> {
+  try {
+    const [a, b] = await Promise.all([first(), second()])
+    return [listOf(a.data), listOf(b.data)]
+  } catch {
+    return null
+  }
+}
+
+function listOf(data: unknown): MessageEntry[] {
+  return Array.isArray(data) ? (data as MessageEntry[]) : []
+}

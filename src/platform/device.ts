@@ -1,0 +1,130 @@
+// What the app can learn of the device it runs on, and the phone call.
+
+export interface SystemInfo {
+  /** Height of the status bar in px (the top safe-area inset; 0 in a desktop browser). */
+  statusBarHeight: number
+  /** Width of the app column in px. */
+  windowWidth: number
+  windowHeight: number
+  /** "android", "ios" or "web". */
+  platform: 'android' | 'ios' | 'web'
+}
+
+export function detectPlatform(userAgent: string): SystemInfo['platform'] {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  // iPadOS presents itself as a Mac with touch
+  if (/macintosh/i.test(userAgent) && typeof navigator !== 'undefined' && navigator.maxTouchPoints > 1) return 'ios'
+  return 'web'
+}
+
+function probe(): { inset: number; width: number } {
+  if (typeof document === 'undefined' || !document.body) return { inset: 0, width: 0 }
+  const el = document.createElement('div')
+  el.style.cssText =
+    'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;height:0;' +
+    'width:var(--app-width, 100vw);padding-top:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(el)
+  const inset = parseFloat(getComputedStyle(el).paddingTop) || 0
+  const width = el.offsetWidth
+  el.remove()
+  return { inset, width }
+}
+
+/** The system information, read now (sizes change with the window). */
+export function getSystemInfoSync(): SystemInfo {
+  const { inset, width } = probe()
+  const w = typeof window !== 'undefined' ? window : undefined
+  return {
+    statusBarHeight: inset,
+    windowWidth: width || w?.innerWidth || 0,
+    windowHeight: w?.innerHeight ?? 0,
+    platform: detectPlatform(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
+  }
+}
+
+/** The characters a phone number may hold in a tel: link. */
+const DIALLABLE = /^[0-9+*#,;.()\- ]+$/
+
+/** Starts a call through the system's dialer. Fails for something that is not a phone number. */
+export function makePhoneCall(phoneNumber: unknown): Promise<void> {
+  const number = typeof phoneNumber === 'number' ? String(phoneNumber) : typeof phoneNumber === 'string' ? phoneNumber.trim() : ''
+  if (number === '' || !DIALLABLE.test(number)) {
+    return Promise.reject(new Error(`Not a phone number: "${String(phoneNumber ?? '')}"`))
+  }
+  const a = document.createElement('a')
+  a.href = 'tel:' + number.replace(/[ ()]/g, '')
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  return Promise.resolve()
+}
+
+/** Hands a link to the system (another app, or a new browser tab). */
+export function openURL(url: string): Promise<void> {
+  try {
+    const w = window.open(url, '_blank')
+    if (!w) return Promise.reject(new Error(`The system did not open ${url}`))
+    w.opener = null
+    return Promise.resolve()
+  } catch (err) {
+    return Promise.reject(err instanceof Error ? err : new Error(String(err)))
+  }
+}
+
+/**
+ * Asks the system to launch the application for a custom link. A browser offers no answer to
+ * whether an app took it: when the page is still visible after a short wait, nothing did.
+ */
+export function launchApp(url: string, waitMs = 1500): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let left = false
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') left = true
+    }
+    document.addEventListener('visibilitychange', onHide)
+    try {
+      window.location.href = url
+    } catch (err) {
+      document.removeEventListener('visibilitychange', onHide)
+      reject(err instanceof Error ? err : new Error(String(err)))
+      return
+    }
+    setTimeout(() => {
+      document.removeEventListener('visibilitychange', onHide)
+      if (left) resolve()
+      else reject(new Error(`No application took ${url}`))
+    }, waitMs)
+  })
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  accuracy: number
+  altitude: number | null
+  speed: number | null
+}
+
+/** The current position from the browser's geolocation (the browser asks the user first). */
+export function getLocation(timeout = 10000): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('This browser offers no position'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) =>
+        resolve({
+          latitude: p.coords.latitude,
+          longitude: p.coords.longitude,
+          accuracy: p.coords.accuracy,
+          altitude: p.coords.altitude,
+          speed: p.coords.speed,
+        }),
+      (err) => reject(new Error(err.message || 'The position is not available')),
+      { timeout, enableHighAccuracy: false },
+    )
+  })
+}

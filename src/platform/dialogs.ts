@@ -1,0 +1,229 @@
+// Toasts, the loading indicator, confirm and input dialogs, the action sheet and alerts, drawn
+// with the control kit.
+//
+// The loading indicator and toasts are kept apart: the kit normally has one toast instance, so
+// closing the indicator would close a failure toast shown just before it. With several instances
+// allowed, each is closed through its own handle: a new toast replaces the previous toast only,
+// and hiding the indicator leaves any toast on screen.
+
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  Field,
+  allowMultipleToast,
+  showDialog,
+  showNotify as kitNotify,
+  showToast as kitToast,
+  showLoadingToast,
+} from 'vant'
+import type { NotifyType, ToastType } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/field/style'
+import 'vant/es/action-sheet/style'
+
+allowMultipleToast(true)
+
+interface Handle {
+  close(): void
+}
+
+let toastHandle: Handle | null = null
+let loadingHandle: Handle | null = null
+
+export interface ToastOptions {
+  title?: string
+  /** "none" (text only, the default), "success", "error"/"fail" or "loading". */
+  icon?: string
+  /** How long the toast stays, in ms. */
+  duration?: number
+  /** Block touches on the page while the toast is up. */
+  mask?: boolean
+}
+
+/** How long a toast stays when the caller does not say. */
+export const TOAST_DURATION = 1500
+
+function toastType(icon: string | undefined): ToastType {
+  switch (icon) {
+    case 'success':
+      return 'success'
+    case 'error':
+    case 'fail':
+      return 'fail'
+    case 'loading':
+      return 'loading'
+    default:
+      return 'text'
+  }
+}
+
+/** Shows a short message; a toast still on screen gives way to it. */
+export function showToast(options: ToastOptions = {}): Promise<void> {
+  try {
+    toastHandle?.close()
+    toastHandle = kitToast({
+      type: toastType(options.icon),
+      message: options.title ?? '',
+      duration: options.duration ?? TOAST_DURATION,
+      forbidClick: options.mask === true,
+    })
+    return Promise.resolve()
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
+export interface LoadingOptions {
+  title?: string
+  /** Block touches on the page while the indicator is up. */
+  mask?: boolean
+}
+
+/** Shows the one loading indicator (replacing one already up). It stays until `hideLoading`. */
+export function showLoading(options: LoadingOptions = {}): void {
+  loadingHandle?.close()
+  loadingHandle = showLoadingToast({
+    message: options.title ?? '',
+    forbidClick: options.mask === true,
+    duration: 0,
+  })
+}
+
+/** Hides the loading indicator; toasts stay. */
+export function hideLoading(): void {
+  loadingHandle?.close()
+  loadingHandle = null
+}
+
+export interface ModalOptions {
+  /** Defaults to "提示". */
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  /** Show an input field; its text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** The text typed, for a dialog with an input field. */
+  content?: string
+}
+
+/** A confirm dialog; completes with which button was pressed (and the text typed). */
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  const typed = ref(options.editable ? (options.content ?? '') : '')
+  const message = options.editable
+    ? () =>
+        h(Field, {
+          modelValue: typed.value,
+          'onUpdate:modelValue': (v: string) => {
+            typed.value = v
+          },
+          placeholder: options.placeholderText ?? '',
+          border: true,
+          class: 'app-modal-input',
+        })
+    : (options.content ?? '')
+  return showDialog({
+    title: options.title ?? '提示',
+    message,
+    showCancelButton: options.showCancel !== false,
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonText: options.confirmText ?? '确定',
+    ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
+    ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
+  }).then(
+    () => answer(true),
+    () => answer(false),
+  )
+
+  function answer(confirm: boolean): ModalResult {
+    const result: ModalResult = { confirm, cancel: !confirm }
+    if (options.editable) result.content = typed.value
+    return result
+  }
+}
+
+/** A plain alert with one button. */
+export function showAlert(message: string, title = ''): Promise<void> {
+  return showDialog({ title, message, confirmButtonText: '确定' }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  itemColor?: string
+  cancelText?: string
+}
+
+/** Raised when the user closes a picker or sheet without choosing. */
+export class CancelledError extends Error {
+  readonly errMsg = 'cancelled'
+  constructor(what: string) {
+    super(`${what} was cancelled`)
+    this.name = 'CancelledError'
+  }
+}
+
+/** A list of choices from the bottom; completes with the index chosen, fails on cancel. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: options.title,
+          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+          cancelText: options.cancelText ?? '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+          },
+          onSelect: (_action: unknown, index: number) => {
+            chosen = index
+            resolve({ tapIndex: index })
+          },
+          onClosed: () => {
+            if (chosen < 0) reject(new CancelledError('The action sheet'))
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export interface NotifyOptions {
+  type?: NotifyType
+  message?: string
+  duration?: number
+  safeAreaInsetTop?: boolean
+}
+
+/** The notification bar at the top of the screen. */
+export function showNotify(options: NotifyOptions = {}): void {
+  kitNotify({
+    type: options.type ?? 'primary',
+    message: options.message ?? '',
+    duration: options.duration ?? 3000,
+    className: options.safeAreaInsetTop === false ? '' : 'van-safe-area-top',
+  })
+}

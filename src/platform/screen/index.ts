@@ -1,0 +1,66 @@
+import type { ComponentPublicInstance } from 'vue'
+import { configure, open, state } from './stack'
+import type { AppHandlers, ScreenConfig } from './types'
+
+export {
+  open,
+  back,
+  relaunch,
+  switchTab,
+  preload,
+  openPages,
+  setTitle,
+  setTitleButtonText,
+  setTabItem,
+  showTabBar,
+  hideTabBar,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  hideKeyboard,
+  installPageHooks,
+} from './stack'
+export { parseUrl, buildQuery } from './url'
+export { default as ScreenHost } from './ScreenHost.vue'
+export * from './types'
+
+/** A CSS length of n rpx (750 rpx = the width of the app column); 0 is a size too. */
+export function rpx(n: number | string): string {
+  const v = typeof n === 'number' ? n : parseFloat(String(n))
+  return `calc(${Number.isFinite(v) ? v : 0} * var(--rpx))`
+}
+
+/** The tab items as they stand now (slot order). */
+export function tabItems() {
+  return state.tabItems.map((i) => ({ ...i }))
+}
+
+export function createScreen(config: ScreenConfig): void {
+  configure(config)
+}
+
+function appHook(vm: ComponentPublicInstance, name: keyof AppHandlers): void {
+  const h = (vm.$options as Record<string, unknown>)[name]
+  const list = Array.isArray(h) ? h : h ? [h] : []
+  for (const fn of list) {
+    try {
+      ;(fn as () => void).call(vm)
+    } catch (err) {
+      console.error(`[app] ${name} failed`, err)
+    }
+  }
+}
+
+/**
+ * Opens the entry page (the first row of the table), then runs the app's launch handler and its
+ * show handler; later the show and hide handlers follow the page's visibility.
+ */
+export async function runApp(vm: ComponentPublicInstance): Promise<void> {
+  const first = state.config?.pages[0]
+  if (!first) throw new Error('The page table is empty')
+  await open('/' + first.path)
+  appHook(vm, 'onLaunch')
+  appHook(vm, 'onShow')
+  document.addEventListener('visibilitychange', () => {
+    appHook(vm, document.visibilityState === 'visible' ? 'onShow' : 'onHide')
+  })
+}

@@ -1,0 +1,33 @@
+/** Splits "/path?k=v&k2=v2" into the page path (no leading "/") and its query record. */
+export function parseUrl(url: string): { path: string; query: Record<string, string> } {
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '')
+  const query: Record<string, string> = {}
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      const value = eq < 0 ? '' : pair.slice(eq + 1)
+      query[decodeOnce(key)] = decodeOnce(value)
+    }
+  }
+  return { path, query }
+}
+
+// Values are encoded once by the sender; a stray "%" that is not an escape stays as it is.
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Builds "k=v&k2=v2" with every key and value encoded, so any text survives the trip. */
+export function buildQuery(params: Record<string, unknown>): string {
+  return Object.keys(params)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(params[k] == null ? '' : String(params[k]))}`)
+    .join('&')
+}

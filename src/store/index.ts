@@ -1,0 +1,92 @@
+// The app's one store: the tab-bar items of the two sides, the logged-in user and the
+// construction team of the order whose team was loaded last.
+
+import { defineStore } from 'pinia'
+import { api } from '@/api'
+import type { TabBarItem, TeamMember, UserRecord } from '@/types/records'
+
+const DISTRIBUTOR: readonly TabBarItem[] = Object.freeze([
+  Object.freeze({
+    index: 0,
+    pagePath: '/pages/home/home',
+    iconPath: '/static/images/tabbar/home.png',
+    selectedIconPath: '/static/images/tabbar/home_slt.png',
+    text: '首页',
+  }),
+  Object.freeze({
+    index: 1,
+    pagePath: '/pages/workbench-distributor/workbench-distributor',
+    iconPath: '/static/images/tabbar/workbench.png',
+    selectedIconPath: '/static/images/tabbar/workbench_slt.png',
+    text: '工作台',
+  }),
+] as TabBarItem[])
+
+const SUPERVISOR: readonly TabBarItem[] = Object.freeze([
+  Object.freeze({
+    index: 0,
+    pagePath: '/pages/workbench-supervisor/workbench-supervisor',
+    iconPath: '/static/images/tabbar/workbench.png',
+    selectedIconPath: '/static/images/tabbar/workbench_slt.png',
+    text: '工作台',
+  }),
+  Object.freeze({
+    index: 1,
+    pagePath: '/pages/inspected/inspected',
+    iconPath: '/static/images/tabbar/inspected.png',
+    selectedIconPath: '/static/images/tabbar/inspected_slt.png',
+    text: '已检查',
+  }),
+] as TabBarItem[])
+
+/**
+ * Counts `reset()` calls: an answer of `getUserInfo` or `getTeam` started before the latest
+ * reset belongs to the session that ended and is not committed.
+ */
+let session = 0
+
+export const useStore = defineStore('app', {
+  state: () => ({
+    /** Tab-bar slots 0 and 1 by side; never changed. */
+    tabbar: { distributor: DISTRIBUTOR, supervisor: SUPERVISOR },
+    /** The logged-in user; the empty record until the first load. */
+    userInfo: {} as UserRecord,
+    /** The team of the order loaded last; null (not an empty list) until the first load. */
+    team: null as TeamMember[] | null,
+  }),
+  actions: {
+    setUserInfo(value: UserRecord) {
+      this.userInfo = value
+    },
+    setTeam(value: TeamMember[] | null) {
+      this.team = value
+    },
+    /** Loads the logged-in user. Fails when the request fails (the request layer has said so). */
+    async getUserInfo(): Promise<void> {
+      const started = session
+      const res = await api.reqMeInfo<UserRecord>()
+      if (started !== session) return
+      this.setUserInfo(res.data)
+    },
+    /** Loads the team of the order `order_number`. */
+    async getTeam(order_number: string): Promise<void> {
+      const started = session
+      const res = await api.reqBuilderAllLists<TeamMember[]>({ order_number })
+      if (started !== session) return
+      console.log('施工团队', res.data)
+      this.setTeam(res.data)
+    },
+    /**
+     * Forgets the user and the team (for logout): `userInfo` becomes the empty record, `team`
+     * null, and any load still on its way is not committed when it answers. The tab-bar lists
+     * stay as they are.
+     */
+    reset() {
+      session++
+      this.setUserInfo({})
+      this.setTeam(null)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>

@@ -1,0 +1,16 @@
+import type { ApiTable } from '@/api'
+import type { Utils } from '@/utils'
+import type { AppConfig } from '@/config'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The server's operations. */
+    $api: ApiTable
+    /** The platform services. */
+    $utils: Utils
+    /** { baseURL, baseAPI }. */
+    $config: AppConfig
+  }
+}
+
+export {}

@@ -1,0 +1,295 @@
+// `$utils`: the app's table of platform services. Each wrapper takes one options record, adds
+// its default for a field left out, ignores completion handlers in the options, and gives a
+// promise of the service's result.
+
+import { baseAPI } from '@/config'
+import { APP_IDENTITY } from '@/app/pages'
+import { showActionSheet, showAlert, showModal, showToast, type ModalOptions, type ModalResult } from '@/platform/dialogs'
+import { chooseImage, chooseVideo, previewImage, saveToAlbum, type ChooseImageResult, type ChooseVideoResult } from '@/platform/media'
+import { getLocation, getSystemInfoSync, launchApp, makePhoneCall, openURL, type Position } from '@/platform/device'
+import { HttpError, httpDownload, httpUpload } from '@/platform/http'
+import { saveToDownloads } from '@/platform/files'
+import type { UploadResult } from '@/types/records'
+
+export { startWithoutWaiting } from './background'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Options = Record<string, any>
+
+/** Uploads and downloads wait this long, ms. */
+export const TRANSFER_TIMEOUT = 60000
+
+const NOT_OFFERED = 'is not offered by this app in a browser'
+
+/** The options without completion handlers: the promise alone reports. */
+function plain(options: Options | undefined): Options {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { success, fail, complete, ...rest } = options ?? {}
+  return rest
+}
+
+function refuse(what: string): Promise<never> {
+  return Promise.reject(new Error(`${what} ${NOT_OFFERED}`))
+}
+
+function failureText(err: unknown): string {
+  if (err instanceof HttpError) return err.errMsg
+  if (err instanceof Error) return err.message
+  return String(err)
+}
+
+/** `geo:` link for Android and `comgooglemaps://` link for other systems, each URI-encoded. */
+export function mapLinks(place: { latitude: unknown; longitude: unknown; name: unknown }): { android: string; other: string } {
+  const { latitude, longitude, name } = place
+  return {
+    android: encodeURI(`geo:${latitude},${longitude}?q=${name}`),
+    other: encodeURI(`comgooglemaps://?q=${name}&center=${latitude},${longitude}`),
+  }
+}
+
+export interface TreeEntry {
+  children?: TreeEntry[]
+  [field: string]: unknown
+}
+
+export interface RecursionOptions {
+  data?: TreeEntry[]
+  /** [output field names, input field names], of equal length. */
+  match?: [string[], string[]] | string[][]
+}
+
+/** Maps a tree by `match` and/or hands every entry to `visitor`, depth first, parent first. */
+export function recursion(
+  options: RecursionOptions = {},
+  visitor?: (entry: TreeEntry) => void,
+): { data: TreeEntry[]; result: TreeEntry[] } {
+  const data = Array.isArray(options.data) ? options.data : []
+  const match = Array.isArray(options.match) ? options.match : []
+  const outNames = match[0] ?? []
+  const inNames = match[1] ?? []
+  const map = (list: TreeEntry[]): TreeEntry[] =>
+    list.map((entry) => {
+      const rec: TreeEntry = {}
+      outNames.forEach((out, i) => {
+        rec[out] = entry[inNames[i]]
+      })
+      if (Array.isArray(entry.children)) rec.children = map(entry.children)
+      return rec
+    })
+  const result = match.length > 0 ? map(data) : []
+  if (typeof visitor === 'function') {
+    const visit = (list: TreeEntry[]) => {
+      for (const entry of list) {
+        visitor(entry)
+        if (entry && Array.isArray(entry.children)) visit(entry.children)
+      }
+    }
+    visit(data)
+  }
+  return { data, result }
+}
+
+/** A wrapper that runs `fn` once calls pause for `delay` ms, with the latest arguments. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, delay = 0): (...args: A) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return function (this: unknown, ...args: A) {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn.apply(this, args)
+    }, delay)
+  }
+}
+
+function fileNameOf(url: string, header: Record<string, string>): string {
+  const disp = header['content-disposition'] ?? ''
+  const m = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disp)
+  if (m) {
+    try {
+      return decodeURIComponent(m[1])
+    } catch {
+      return m[1]
+    }
+  }
+  try {
+    const last = new URL(url, location.href).pathname.split('/').pop()
+    if (last) return decodeURIComponent(last)
+  } catch {
+    // fall through
+  }
+  return 'download'
+}
+
+export interface UploadOptions {
+  filePath: string
+  /** The form field of the file; every caller gives "limit_image". */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, unknown>
+  [option: string]: unknown
+}
+
+export const utils = {
+  getProvider(options?: Options): Promise<{ service: unknown; provider: string[] }> {
+    // a browser offers no outside service providers
+    return Promise.resolve({ service: plain(options).service, provider: [] })
+  },
+  // Outside account providers (login, their user information and profile) do not exist here.
+  login(options?: Options): Promise<never> {
+    void options
+    return refuse('Signing in through an outside account')
+  },
+  getUserInfo(options?: Options): Promise<never> {
+    void options
+    return refuse('The user information of an outside account')
+  },
+  getUserProfile(options?: Options): Promise<never> {
+    void options
+    return refuse('The user profile of an outside account')
+  },
+  toast(options?: Options): Promise<void> {
+    const o = { icon: 'none', ...plain(options) }
+    return showToast({ title: o.title, icon: o.icon, duration: o.duration, mask: o.mask })
+  },
+  modal(options?: Options): Promise<ModalResult> {
+    return showModal({ title: '提示', ...plain(options) } as ModalOptions)
+  },
+  sheet(options?: Options): Promise<{ tapIndex: number }> {
+    const o = plain(options)
+    return showActionSheet({ itemList: Array.isArray(o.itemList) ? o.itemList.map(String) : [], title: o.title, itemColor: o.itemColor })
+  },
+  chooseImage(options?: Options): Promise<ChooseImageResult> {
+    return chooseImage(plain(options))
+  },
+  chooseVideo(options?: Options): Promise<ChooseVideoResult> {
+    return chooseVideo(plain(options))
+  },
+  makePhoneCall(options?: Options): Promise<void> {
+    return makePhoneCall(plain(options).phoneNumber)
+  },
+  /**
+   * Uploads one picture to the upload endpoint. Fulfilled with the parsed answer whenever one
+   * came (a refused one after the toast of its `msg`); fails after the toast "上传失败" when none
+   * came or it was not JSON.
+   */
+  uploadFile(options: UploadOptions): Promise<UploadResult> {
+    const { url: _ignored, timeout, ...rest } = plain(options)
+    void _ignored
+    const fail = (err: unknown): never => {
+      const msg = failureText(err)
+      console.error('upload', msg)
+      void showToast({ title: '上传失败', icon: 'none' })
+      throw { code: -1, msg }
+    }
+    return httpUpload({
+      ...(rest as UploadOptions),
+      url: baseAPI + 'upload',
+      timeout: typeof timeout === 'number' ? timeout : TRANSFER_TIMEOUT,
+    }).then((res) => {
+      let parsed: unknown
+      try {
+        parsed = JSON.parse(res.data)
+      } catch {
+        return fail(new Error(`The upload answer is not JSON (HTTP ${res.statusCode})`))
+      }
+      if (!parsed || typeof parsed !== 'object') return fail(new Error('The upload answer is not a record'))
+      const answer = parsed as UploadResult
+      if (answer.code !== 200) {
+        void showToast({ title: typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败', icon: 'none' })
+      }
+      return answer
+    }, fail)
+  },
+  /**
+   * Downloads a file into the download folder. Fails (after the toast "下载失败") when no
+   * answer came or the server answered with an error status instead of the file.
+   */
+  downloadFile(options?: Options): Promise<{ statusCode: number; tempFilePath: string }> {
+    const o = plain(options)
+    const url = String(o.url ?? '')
+    return httpDownload({ url, header: o.header, timeout: typeof o.timeout === 'number' ? o.timeout : TRANSFER_TIMEOUT })
+      .then((res) => {
+        if (res.statusCode < 200 || res.statusCode > 299) {
+          throw new Error(`The server answered HTTP ${res.statusCode} instead of the file`)
+        }
+        saveToDownloads(res.tempFilePath, fileNameOf(url, res.header))
+        return { statusCode: res.statusCode, tempFilePath: res.tempFilePath }
+      })
+      .catch((err: unknown) => {
+        console.error('download', failureText(err))
+        void showToast({ title: '下载失败', icon: 'none' })
+        throw err
+      })
+  },
+  authorize(options?: Options): Promise<never> {
+    void options
+    return refuse('Asking for a permission ahead of use')
+  },
+  previewImage(options?: Options): Promise<void> {
+    const o = plain(options)
+    return previewImage({ urls: o.urls, current: o.current })
+  },
+  saveImageToPhotosAlbum(options?: Options): Promise<void> {
+    return saveToAlbum(plain(options).filePath, 'image')
+  },
+  saveVideoToPhotosAlbum(options?: Options): Promise<void> {
+    return saveToAlbum(plain(options).filePath, 'video')
+  },
+  /** A browser keeps no files of its own: the file is handed to the download folder instead. */
+  saveFile(options?: Options): Promise<{ savedFilePath: string }> {
+    const path = plain(options).tempFilePath
+    if (typeof path !== 'string' || path === '') return Promise.reject(new Error('No file to keep'))
+    saveToDownloads(path, 'file')
+    return Promise.resolve({ savedFilePath: path })
+  },
+  getLocation(options?: Options): Promise<Position> {
+    const o = plain(options)
+    return getLocation(typeof o.timeout === 'number' ? o.timeout : undefined)
+  },
+  recursion,
+  debounce,
+  /** Offers the map application for a place; nothing happens when the user cancels. */
+  async toMapAPP(place: { latitude: unknown; longitude: unknown; name: unknown }): Promise<void> {
+    let choice: { tapIndex: number }
+    try {
+      choice = await showActionSheet({ title: '选择地图应用', itemList: ['谷歌地图'], cancelText: '取消' })
+    } catch {
+      return
+    }
+    if (choice.tapIndex !== 0) return
+    let links: { android: string; other: string }
+    try {
+      links = mapLinks(place)
+    } catch {
+      await showAlert('本机未安装指定的地图应用')
+      return
+    }
+    if (getSystemInfoSync().platform === 'android') {
+      await openURL(links.android).catch(() => showAlert('本机未安装指定的地图应用'))
+      return
+    }
+    try {
+      await launchApp(links.other)
+    } catch (err) {
+      console.error('map', failureText(err))
+      await openURL(links.other).catch(() => showAlert('本机未安装指定的地图应用'))
+    }
+  },
+  /** The properties of the running app; `version` is its version name. Never fails. */
+  getCurVersion(): Promise<{ appid: string; name: string; version: string; versionCode: number }> {
+    return Promise.resolve({
+      appid: APP_IDENTITY.name,
+      name: APP_IDENTITY.name,
+      version: APP_IDENTITY.versionName,
+      versionCode: APP_IDENTITY.versionCode,
+    })
+  },
+  requestFileSystem(options?: Options): Promise<never> {
+    void options
+    return refuse('File system access')
+  },
+}
+
+export type Utils = typeof utils
+
+export default utils
