@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPostcss } from './scripts/rpx-postcss'
+import { rpxPostcss } from './scripts/rpx-postcss.ts'
 
 const SUB_PACKAGES = ['pages-home', 'pages-common', 'pages-supervisor', 'pages-personal']
 

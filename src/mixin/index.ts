@@ -40,8 +40,9 @@ export interface CodeCountdown {
   start(): void
 }
 
+// Items are whatever records the list's operation answers with; each page knows their shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Item = Record<string, any>
+type Item = any
 
 type Operation = (data: Record<string, unknown>) => Promise<{ data?: unknown }>
 
@@ -89,7 +90,7 @@ export const PageMixin = defineComponent({
       spvLabs: SPV_LABS,
       news: { title: '订单消息', content: '消息内容', time: '2023-06-01 10:00' },
       list: [] as Item[],
-      pageData: {} as Item,
+      pageData: {} as Record<string, Item>,
       page: 1,
       loadStatus: 'loadmore' as LoadState,
       loadmoreTxt: '加载更多',

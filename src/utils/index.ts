@@ -148,7 +148,7 @@ export const utils = {
     return refuse('The user profile of an outside account')
   },
   toast(options?: Options): Promise<void> {
-    const o = { icon: 'none', ...plain(options) }
+    const o: Options = { icon: 'none', ...plain(options) }
     return showToast({ title: o.title, icon: o.icon, duration: o.duration, mask: o.mask })
   },
   modal(options?: Options): Promise<ModalResult> {

@@ -1,0 +1,36 @@
+import { test, expect } from '@playwright/test'
+import { readdirSync, readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+
+const dist = process.env.E2E_DIST ?? 'dist'
+
+test('the built app opens on its entry page before anything else', async ({ page }) => {
+  // Hold back every lazily loaded chunk so the entry page stays on screen long enough to look at.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/pages-[a-z]+-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  const entry = page.locator('[data-page="pages/open/open"]')
+  await expect(entry).toBeVisible()
+  await expect(entry.locator('.open-name')).toHaveText('zu翻新')
+  await expect(page.locator('.screen-titlebar:visible')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/entry-page.png' })
+  release()
+  // with no token stored, start-up moves on to the login page and closes the entry page
+  await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+  await expect(entry).toHaveCount(0)
+})
+
+test('each sub-package root with pages is its own chunk, kept out of the first screen', () => {
+  const assets = readdirSync(join(dist, 'assets'))
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  for (const root of ['pages-home', 'pages-common', 'pages-supervisor', 'pages-personal']) {
+    if (!existsSync(join('src', root))) continue
+    const chunks = assets.filter((f) => f.startsWith(`${root}-`) && f.endsWith('.js'))
+    expect(chunks, root).toHaveLength(1)
+    expect(html).not.toContain(chunks[0])
+  }
+})
