@@ -54,7 +54,7 @@ export default defineConfig({
   webServer: [
     ...(process.env.E2E_HARNESS_ONLY ? [] : [backend]),
     {
-      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort`,
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}/screen.html`,
       env: { API_TARGET: `http://127.0.0.1:${port}` },
       reuseExistingServer: false,

@@ -28,7 +28,7 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: (id: string) => chunkName(id) }] } },
+      output: { codeSplitting: { groups: [{ name: (id: string) => chunkName(id), includeDependenciesRecursively: false }] } },
     },
   },
   test: {

@@ -8,7 +8,12 @@ import type { Outcome } from './harness/request'
 const NETWORK = '请求失败，请检测网络'
 
 // A 1 x 1 PNG picture.
-const PNG = [...Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')]
+const PNG = [
+  ...Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+]
 
 async function fault(request: APIRequestContext, body: Record<string, unknown>) {
   const res = await request.post(`${BACKEND}/__test/fault`, { data: body })
@@ -43,9 +48,14 @@ test.beforeEach(async ({ request, page }) => {
   page.on('console', (msg) => secrets.push(msg.text()))
 })
 
-test('operations go out in the wire form: GET fields as query, POST as JSON, "Token" only when stored', async ({ page, request }) => {
+test('operations go out in the wire form: GET fields as query, POST as JSON, "Token" only when stored', async ({
+  page,
+  request,
+}) => {
   await open(page)
-  const login = await page.evaluate(() => window.__req.call('reqLogin', { account: '13800000001', password: 'demo1234' }))
+  const login = await page.evaluate(() =>
+    window.__req.call('reqLogin', { account: '13800000001', password: 'demo1234' }),
+  )
   expect(login.settled).toBe('fulfilled')
   const token = (login.value as { data: { token: string } }).data.token
   const sent = await lastRequest(request, 'login')
@@ -117,7 +127,16 @@ const failures: {
 
 for (const f of failures) {
   test(`${f.what}: one toast "${f.toast}", the indicator gone, the documented failure`, async ({ page, request }) => {
-    if (f.plan) await fault(request, { endpoint: { reqTelephone: 'telephone', reqGetOrder: 'get_order', reqLogin: 'login', reqEditPassword: 'edit_password' }[f.op], ...f.plan })
+    if (f.plan)
+      await fault(request, {
+        endpoint: {
+          reqTelephone: 'telephone',
+          reqGetOrder: 'get_order',
+          reqLogin: 'login',
+          reqEditPassword: 'edit_password',
+        }[f.op],
+        ...f.plan,
+      })
     await open(page)
     const out: Outcome = await page.evaluate(([op, data]) => window.__req.call(op, data), [f.op, f.data] as const)
     expect(out.settled).toBe('rejected')
@@ -129,7 +148,10 @@ for (const f of failures) {
   })
 }
 
-test('no answer within 15000 ms: the masked call fails with code -1 after one toast, not a moment earlier', async ({ page, request }) => {
+test('no answer within 15000 ms: the masked call fails with code -1 after one toast, not a moment earlier', async ({
+  page,
+  request,
+}) => {
   await page.clock.install()
   await open(page)
   await fault(request, { endpoint: 'edit_password', fault: 'timeout' })
@@ -142,7 +164,12 @@ test('no answer within 15000 ms: the masked call fails with code -1 after one to
   expect(await page.evaluate(() => window.__req.loadingShown())).toBe(true)
   await page.clock.runFor(200)
   const out = await page.evaluate((ticket) => window.__req.settle(ticket), id)
-  expect(out).toMatchObject({ settled: 'rejected', value: { code: -1, msg: expect.any(String) }, loadingAtResume: false, toastsAtResume: [NETWORK] })
+  expect(out).toMatchObject({
+    settled: 'rejected',
+    value: { code: -1, msg: expect.any(String) },
+    loadingAtResume: false,
+    toastsAtResume: [NETWORK],
+  })
   expect(await page.evaluate(() => window.__req.toasts())).toEqual([NETWORK])
 })
 
@@ -150,7 +177,13 @@ test('failure logs carry neither the password nor the token', async ({ page }) =
   await open(page)
   await page.evaluate(() => window.__req.setToken('secret-token-value-42'))
   await page.evaluate(() => window.__req.call('reqLogin', { account: '13800000003', password: 'Wrong_Secret_9' }))
-  await page.evaluate(() => window.__req.call('reqEditPassword', { code: '654321', password: 'Another_Secret_8', confirm_password: 'Another_Secret_8' }))
+  await page.evaluate(() =>
+    window.__req.call('reqEditPassword', {
+      code: '654321',
+      password: 'Another_Secret_8',
+      confirm_password: 'Another_Secret_8',
+    }),
+  )
   expect(secrets.some((line) => /result|reason/.test(line))).toBe(true)
   for (const secret of ['Wrong_Secret_9', 'Another_Secret_8', '654321', 'secret-token-value-42']) {
     expect(secrets.filter((line) => line.includes(secret))).toEqual([])
@@ -158,11 +191,20 @@ test('failure logs carry neither the password nor the token', async ({ page }) =
 })
 
 test.describe('upload', () => {
-  test('the picture arrives under "limit_image"; "token" only when the caller asks for it', async ({ page, request }) => {
+  test('the picture arrives under "limit_image"; "token" only when the caller asks for it', async ({
+    page,
+    request,
+  }) => {
     await open(page)
     await page.evaluate(() => window.__req.setToken('stored-token'))
-    const plain = await page.evaluate((bytes) => window.__req.upload({ bytes, name: 'site.png', type: 'image/png' }), PNG)
-    expect(plain).toMatchObject({ settled: 'fulfilled', value: { code: 200, data: { img_url: expect.stringMatching(/^\/uploads\//) } } })
+    const plain = await page.evaluate(
+      (bytes) => window.__req.upload({ bytes, name: 'site.png', type: 'image/png' }),
+      PNG,
+    )
+    expect(plain).toMatchObject({
+      settled: 'fulfilled',
+      value: { code: 200, data: { img_url: expect.stringMatching(/^\/uploads\//) } },
+    })
     const first = await lastRequest(request, 'upload')
     expect(first.method).toBe('POST')
     expect(first.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
@@ -170,7 +212,8 @@ test.describe('upload', () => {
     expect(first.headers).not.toHaveProperty('token')
 
     const withToken = await page.evaluate(
-      (bytes) => window.__req.upload({ bytes, name: 'site.png', type: 'image/png' }, { token: window.__req.token() as string }),
+      (bytes) =>
+        window.__req.upload({ bytes, name: 'site.png', type: 'image/png' }, { token: window.__req.token() as string }),
       PNG,
     )
     expect(withToken.settled).toBe('fulfilled')
@@ -184,7 +227,13 @@ test.describe('upload', () => {
     expect(await toastsAfterSettling(page)).toEqual([])
   })
 
-  const uploads: { what: string; plan: Record<string, unknown>; settled: Outcome['settled']; toast: string[]; value: (v: unknown) => void }[] = [
+  const uploads: {
+    what: string
+    plan: Record<string, unknown>
+    settled: Outcome['settled']
+    toast: string[]
+    value: (v: unknown) => void
+  }[] = [
     {
       what: 'a failed upload (code 0)',
       plan: { fault: 'uploadfail' },

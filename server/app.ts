@@ -42,7 +42,8 @@ export async function loadRoutes(dir = ROUTES_DIR): Promise<Map<string, MethodHa
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: Routes }
     const routes = mod.default
-    if (!routes || typeof routes !== 'object') throw new Error(`server/routes/${file}: default export must be a record of handlers`)
+    if (!routes || typeof routes !== 'object')
+      throw new Error(`server/routes/${file}: default export must be a record of handlers`)
     for (const [endpoint, entry] of Object.entries(routes)) {
       const handlers: MethodHandlers = typeof entry === 'function' ? { GET: entry, POST: entry } : entry
       if (!handlers || Object.values(handlers).some((h) => typeof h !== 'function')) {
@@ -167,7 +168,8 @@ export async function createApp(options: AppOptions): Promise<Hono<Env>> {
   })
   app.post('/__test/version', async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
-    if (!body || typeof body !== 'object') return c.json({ code: 400, msg: 'body must be a JSON object', data: null }, 400)
+    if (!body || typeof body !== 'object')
+      return c.json({ code: 400, msg: 'body must be a JSON object', data: null }, 400)
     const patch: Parameters<typeof setVersion>[0] = {}
     for (const key of ['version', 'speciality'] as const) {
       if (typeof body[key] === 'string') patch[key] = body[key] as string

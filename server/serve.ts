@@ -37,13 +37,17 @@ export function banner(url: string, options: AppOptions): string {
   const lines = [
     `Stand-in backend listening on ${url}`,
     `  API:   ${url}api/app/<endpoint>`,
-    options.staticDir ? `  App:   ${url}  (serving ${options.staticDir})` : '  App:   not served (start with --static DIR)',
-    options.test ? '  Test control ON: /__test/fault, /__test/reset, /__test/last, /__test/sms, /__test/version' : '',
+    options.staticDir
+      ? `  App:   ${url}  (serving ${options.staticDir})`
+      : '  App:   not served (start with --static DIR)',
+    ...(options.test
+      ? ['  Test control ON: /__test/fault, /__test/reset, /__test/last, /__test/sms, /__test/version']
+      : []),
     '',
     'Demo accounts (phone / password, or log in by SMS code: the code is printed here):',
     ...users.map((u) => `  role ${u.role} ${ROLE_NAMES[u.role] ?? ''}  ${u.name}  ${u.account} / ${u.password}`),
   ]
-  return lines.filter((l, i) => l !== '' || i > 0).join('\n')
+  return lines.join('\n')
 }
 
 /** Closes the server on Ctrl+C or a termination signal. */

@@ -71,9 +71,7 @@ export function fail(msg: string, code = 0): Envelope<null> {
 export const NOT_LOGGED_IN_MSG = '登录已失效，请重新登录'
 
 /** Wraps a handler that needs a logged-in user: without a valid token it answers 401. */
-export function needUser(
-  handler: (req: ApiRequest & { user: DemoUser }) => Envelope | Promise<Envelope>,
-): Handler {
+export function needUser(handler: (req: ApiRequest & { user: DemoUser }) => Envelope | Promise<Envelope>): Handler {
   return (req) => (req.user ? handler(req as ApiRequest & { user: DemoUser }) : fail(NOT_LOGGED_IN_MSG, 401))
 }
 

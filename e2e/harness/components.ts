@@ -34,7 +34,7 @@ const Upload = defineComponent({
             events.value += 1
           },
         }),
-        h('pre', { id: 'value', 'data-events': String(events.value) }, value.value),
+        h('pre', { id: 'value', 'data-events': String(events.value), style: 'white-space: pre-wrap; word-break: break-all' }, value.value),
       ])
   },
 })

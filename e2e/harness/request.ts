@@ -1,6 +1,7 @@
 // The app's request layer, its operation table and its upload on window, for the browser tests
 // of e2e/request.spec.ts. The page is served next to the API (its dev server forwards /api/ to
 // the stand-in backend), exactly as the app is.
+import { nextTick } from 'vue'
 import { api, type ApiName } from '@/api'
 import { utils } from '@/utils'
 import { getItem, removeItem, setItem } from '@/platform/storage'
@@ -22,25 +23,30 @@ new MutationObserver((records) => {
       if (!(node instanceof HTMLElement)) return
       const found = node.matches('.van-toast') ? [node] : [...node.querySelectorAll<HTMLElement>('.van-toast')]
       for (const el of found) {
-        toasts.push({ text: el.textContent?.trim() ?? '', type: el.classList.contains('van-toast--loading') ? 'loading' : 'other' })
+        toasts.push({
+          text: el.textContent?.trim() ?? '',
+          type: el.classList.contains('van-toast--loading') ? 'loading' : 'other',
+        })
       }
     })
   }
 }).observe(document.body, { childList: true, subtree: true })
 
-/** Whether a loading indicator is on screen right now. */
+/** Whether a loading indicator is on screen right now (one fading out counts as hidden). */
 function loadingShown(): boolean {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((el) => el.style.display !== 'none')
-}
-
-/** Whether a toast with this text is on screen right now. */
-function toastShown(text: string): boolean {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
-    (el) => el.style.display !== 'none' && el.textContent?.trim() === text,
+  return [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some(
+    (el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'),
   )
 }
 
-/** How a call ended, as seen by its caller at the moment it resumed. */
+/** Texts of the toasts on screen right now (the loading indicator left out). */
+function toastsOnScreen(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim() ?? '')
+}
+
+/** How a call ended, as seen by its caller at the moment it resumed (toasts: those on screen then). */
 export interface Outcome {
   settled: 'fulfilled' | 'rejected'
   value: unknown
@@ -48,11 +54,16 @@ export interface Outcome {
   toastsAtResume: string[]
 }
 
+// The kit draws in Vue's next update, so the screen is read once the update that was due
+// when the caller resumed has run: a toast asked for after the caller resumed is not in it.
 function outcome(p: Promise<unknown>): Promise<Outcome> {
-  const seen = () => toasts.filter((t) => t.type === 'other').map((t) => t.text)
+  const seen = async (settled: Outcome['settled'], value: unknown): Promise<Outcome> => {
+    await nextTick()
+    return { settled, value, loadingAtResume: loadingShown(), toastsAtResume: toastsOnScreen() }
+  }
   return p.then(
-    (value) => ({ settled: 'fulfilled', value, loadingAtResume: loadingShown(), toastsAtResume: seen() }),
-    (value: unknown) => ({ settled: 'rejected', value, loadingAtResume: loadingShown(), toastsAtResume: seen() }),
+    (value) => seen('fulfilled', value),
+    (value: unknown) => seen('rejected', value),
   )
 }
 
@@ -87,7 +98,7 @@ const harness = {
   },
   token: () => getItem('token'),
   toasts: () => toasts.filter((t) => t.type === 'other').map((t) => t.text),
-  toastShown,
+  toastsOnScreen,
   loadingShown,
 }
 

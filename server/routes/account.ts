@@ -3,14 +3,7 @@
 import { fail, needUser, ok, type ApiRequest, type Routes } from '../types'
 import { issueToken } from '../state'
 import { publicRecord, userByAccount } from '../data/users'
-import {
-  PROTOCOLS,
-  TELEPHONE,
-  appPackage,
-  newSmsCode,
-  takeSmsCode,
-  versionSetting,
-} from '../data/account'
+import { PROTOCOLS, TELEPHONE, appPackage, newSmsCode, takeSmsCode, versionSetting } from '../data/account'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -17,11 +17,7 @@ import {
   showLoadingToast,
 } from 'vant'
 import type { NotifyType, ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import 'vant/es/field/style'
-import 'vant/es/action-sheet/style'
+import './kit-styles'
 
 allowMultipleToast(true)
 

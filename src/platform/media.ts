@@ -2,7 +2,7 @@
 // the album", which in a browser is a download.
 
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import './kit-styles'
 import { CancelledError } from './dialogs'
 import { keepFile, saveToDownloads } from './files'
 

@@ -75,10 +75,16 @@ describe('SMS code', () => {
 
   it('a code logs in once, for the phone it was sent to', async () => {
     const { code } = await sendCode('13800000004')
-    expect(await api.post('login', { account: '13800000001', code })).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+    expect(await api.post('login', { account: '13800000001', code })).toMatchObject({
+      code: 0,
+      msg: '验证码错误或已过期',
+    })
     const ok = await api.post('login', { account: '13800000004', code })
     expect(ok).toMatchObject({ code: 200, data: { type: 4 } })
-    expect(await api.post('login', { account: '13800000004', code })).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+    expect(await api.post('login', { account: '13800000004', code })).toMatchObject({
+      code: 0,
+      msg: '验证码错误或已过期',
+    })
   })
 
   it.each([
@@ -105,7 +111,11 @@ describe('SMS code', () => {
 
   it('a right code for a number without an account says so', async () => {
     const { code } = await sendCode('13900000000')
-    expect(await api.post('login', { account: '13900000000', code })).toEqual({ code: 0, msg: '该手机号未注册', data: null })
+    expect(await api.post('login', { account: '13900000000', code })).toEqual({
+      code: 0,
+      msg: '该手机号未注册',
+      data: null,
+    })
   })
 })
 
@@ -121,7 +131,10 @@ describe('edit_password', () => {
     [{ password: 'short7c', confirm_password: 'short7c' }, '密码长度必须不小于8位，可以为数字、字母、符号'],
     [{ password: 'with-dash1', confirm_password: 'with-dash1' }, '密码长度必须不小于8位，可以为数字、字母、符号'],
     [{ password: 'with blank', confirm_password: 'with blank' }, '密码长度必须不小于8位，可以为数字、字母、符号'],
-    [{ password: '密码密码密码密码', confirm_password: '密码密码密码密码' }, '密码长度必须不小于8位，可以为数字、字母、符号'],
+    [
+      { password: '密码密码密码密码', confirm_password: '密码密码密码密码' },
+      '密码长度必须不小于8位，可以为数字、字母、符号',
+    ],
     [{ password: 'newpass88', confirm_password: 'newpass89' }, '新密码与确认密码不一致'],
     [{ code: '999999x', password: 'newpass88', confirm_password: 'newpass88' }, '验证码错误或已过期'],
   ])('refuses %o with "%s" and keeps the old password', async (fields, msg) => {
@@ -132,7 +145,11 @@ describe('edit_password', () => {
 
   it('changes the password of the logged-in user only; the token stays valid; reset restores it', async () => {
     const { token, code } = await prepared()
-    const res = await api.post('edit_password', { code, password: 'new_pass.8', confirm_password: 'new_pass.8' }, { Token: token })
+    const res = await api.post(
+      'edit_password',
+      { code, password: 'new_pass.8', confirm_password: 'new_pass.8' },
+      { Token: token },
+    )
     expect(res).toEqual({ code: 200, msg: '修改成功', data: null })
     expect((await api.post('login', { account: '13800000002', password: 'demo1234' })).msg).toBe('账号或密码错误')
     expect((await api.post('login', { account: '13800000002', password: 'new_pass.8' })).code).toBe(200)
@@ -144,7 +161,9 @@ describe('edit_password', () => {
 
   it('needs a login', async () => {
     const { code } = await sendCode('13800000002')
-    expect((await api.post('edit_password', { code, password: 'newpass88', confirm_password: 'newpass88' })).code).toBe(401)
+    expect((await api.post('edit_password', { code, password: 'newpass88', confirm_password: 'newpass88' })).code).toBe(
+      401,
+    )
   })
 })
 
@@ -161,7 +180,7 @@ describe('texts of the platform', () => {
     expect(res.data.key_value).not.toMatch(/<script|on\w+=/i)
   })
 
-  it.each([{}, { type: '3' }, { type: '' }])('protocol %o is refused', async (query) => {
+  it.each<Record<string, string>>([{}, { type: '3' }, { type: '' }])('protocol %o is refused', async (query) => {
     expect(await api.get('protocol', query)).toEqual({ code: 0, msg: '协议不存在', data: null })
   })
 
@@ -201,9 +220,17 @@ describe('version and update package', () => {
   })
 
   it('the test control changes the record until a reset', async () => {
-    const set = await api.control('version', { version: '1.0.0', sha256: 'ab'.repeat(32), load_url: 'https://example.com/a.apk' })
+    const set = await api.control('version', {
+      version: '1.0.0',
+      sha256: 'ab'.repeat(32),
+      load_url: 'https://example.com/a.apk',
+    })
     expect(set.status).toBe(200)
-    expect((await api.get('version')).data).toMatchObject({ version: '1.0.0', sha256: 'ab'.repeat(32), load_url: 'https://example.com/a.apk' })
+    expect((await api.get('version')).data).toMatchObject({
+      version: '1.0.0',
+      sha256: 'ab'.repeat(32),
+      load_url: 'https://example.com/a.apk',
+    })
     await api.control('version', { sha256: null, load_url: null })
     const without = (await api.get('version', {}, { host: 'localhost:9' })).data
     expect(without).not.toHaveProperty('sha256')
@@ -227,9 +254,16 @@ describe('upload', () => {
   }
 
   it('stores a picture from "limit_image" and serves it back under /uploads/ as that picture type', async () => {
-    const res = await app.request('/api/app/upload', { method: 'POST', body: form('limit_image', 'site.png', 'image/png') })
+    const res = await app.request('/api/app/upload', {
+      method: 'POST',
+      body: form('limit_image', 'site.png', 'image/png'),
+    })
     const body = await res.json()
-    expect(body).toMatchObject({ code: 200, msg: '上传成功', data: { img_url: expect.stringMatching(/^\/uploads\/\d{8}\/[0-9a-f]{16}\.png$/) } })
+    expect(body).toMatchObject({
+      code: 200,
+      msg: '上传成功',
+      data: { img_url: expect.stringMatching(/^\/uploads\/\d{8}\/[0-9a-f]{16}\.png$/) },
+    })
     const served = await app.request(body.data.img_url)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
@@ -238,7 +272,15 @@ describe('upload', () => {
 
   it.each([
     ['another field', form('file', 'a.png', 'image/png'), '请选择要上传的图片'],
-    ['no file', (() => { const f = new FormData(); f.append('limit_image', 'text'); return f })(), '请选择要上传的图片'],
+    [
+      'no file',
+      (() => {
+        const f = new FormData()
+        f.append('limit_image', 'text')
+        return f
+      })(),
+      '请选择要上传的图片',
+    ],
     ['an HTML file', form('limit_image', 'page.html', 'text/html'), '只能上传图片文件'],
     ['an SVG file', form('limit_image', 'x.svg', 'image/svg+xml'), '只能上传图片文件'],
     ['an empty file', form('limit_image', 'a.png', 'image/png', new Uint8Array()), '上传的文件为空'],
@@ -248,12 +290,17 @@ describe('upload', () => {
   })
 
   it('takes a picture by its declared type when the name has no picture extension', async () => {
-    const res = await app.request('/api/app/upload', { method: 'POST', body: form('limit_image', 'blob', 'image/jpeg') })
+    const res = await app.request('/api/app/upload', {
+      method: 'POST',
+      body: form('limit_image', 'blob', 'image/jpeg'),
+    })
     expect((await res.json()).data.img_url).toMatch(/\.jpg$/)
   })
 
   it('a reset removes uploaded pictures but keeps the demo avatars', async () => {
-    const body = await (await app.request('/api/app/upload', { method: 'POST', body: form('limit_image', 'a.webp', 'image/webp') })).json()
+    const body = await (
+      await app.request('/api/app/upload', { method: 'POST', body: form('limit_image', 'a.webp', 'image/webp') })
+    ).json()
     await api.control('reset', {})
     expect((await app.request(body.data.img_url)).status).toBe(404)
     const head = (await api.get('me_info', {}, { Token: await api.login('13800000001') })).data.head

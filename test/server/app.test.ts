@@ -47,7 +47,11 @@ describe('envelope', () => {
     ['a list', '[1,2]'],
     ['a number', '42'],
   ])('a POST whose body is %s is refused with code 400', async (_what, body) => {
-    const res = await app.request('/api/app/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    const res = await app.request('/api/app/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    })
     expect(await res.json()).toEqual({ code: 400, msg: '请求数据格式错误', data: null })
   })
 
@@ -58,7 +62,7 @@ describe('envelope', () => {
 
 describe('token', () => {
   it.each(['me_info', 'builder_code'])('%s needs a valid "Token" header', async (endpoint) => {
-    for (const headers of [{}, { Token: '' }, { Token: 'forged-token' }]) {
+    for (const headers of [{}, { Token: '' }, { Token: 'forged-token' }] as Record<string, string>[]) {
       expect(await api.get(endpoint, {}, headers)).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
     }
     const token = await api.login('13800000001')
@@ -73,7 +77,8 @@ describe('token', () => {
     const second = await api.login('13800000002')
     expect(first).not.toBe(second)
     expect(first).toMatch(/^[0-9a-f]{48}$/)
-    for (const token of [first, second]) expect((await api.get('me_info', {}, { Token: token })).data.account).toBe('13800000002')
+    for (const token of [first, second])
+      expect((await api.get('me_info', {}, { Token: token })).data.account).toBe('13800000002')
   })
 })
 

@@ -26,7 +26,14 @@ describe('without --test', () => {
   it('refuses every control endpoint with 403 and plans nothing', async () => {
     const plain = await createApp({ test: false })
     const requests: [string, RequestInit?][] = [
-      ['/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endpoint: 'telephone', fault: 'code' }) }],
+      [
+        '/__test/fault',
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ endpoint: 'telephone', fault: 'code' }),
+        },
+      ],
       ['/__test/reset', { method: 'POST' }],
       ['/__test/last?endpoint=telephone'],
       ['/__test/sms?phone=13800000001'],
@@ -46,11 +53,20 @@ describe('without --test', () => {
 describe('faults that answer', () => {
   it.each([
     [{ fault: 'code' }, { code: 500, msg: '服务器繁忙', data: null }],
-    [{ fault: 'code', code: 10001, msg: '账号已被禁用' }, { code: 10001, msg: '账号已被禁用', data: null }],
+    [
+      { fault: 'code', code: 10001, msg: '账号已被禁用' },
+      { code: 10001, msg: '账号已被禁用', data: null },
+    ],
     [{ fault: 'uploadfail' }, { code: 0, msg: '上传失败', data: null }],
-    [{ fault: 'uploadfail', code: 500, msg: '存储空间不足' }, { code: 500, msg: '存储空间不足', data: null }],
+    [
+      { fault: 'uploadfail', code: 500, msg: '存储空间不足' },
+      { code: 500, msg: '存储空间不足', data: null },
+    ],
     [{ fault: 'noimg' }, { code: 200, msg: '上传成功', data: {} }],
-    [{ fault: 'answer', body: { code: 200, msg: '', data: { key_value: '<script>x</script>' } } }, { code: 200, msg: '', data: { key_value: '<script>x</script>' } }],
+    [
+      { fault: 'answer', body: { code: 200, msg: '', data: { key_value: '<script>x</script>' } } },
+      { code: 200, msg: '', data: { key_value: '<script>x</script>' } },
+    ],
   ])('%o answers %o once, then the normal answer comes back', async (fault, expected) => {
     await plan({ endpoint: 'telephone', ...fault })
     expect(await api.get('telephone')).toEqual(expected)
@@ -103,7 +119,7 @@ describe('faults that hold or drop (in-process)', () => {
     vi.useFakeTimers()
     await plan({ endpoint: 'telephone', fault: 'slow', delayMs: 3000 })
     let done = false
-    const pending = app.request('/api/app/telephone').then(async (r) => ((done = true), r.json()))
+    const pending = Promise.resolve(app.request('/api/app/telephone')).then(async (r) => ((done = true), r.json()))
     await vi.advanceTimersByTimeAsync(2900)
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
@@ -114,9 +130,13 @@ describe('faults that hold or drop (in-process)', () => {
     vi.useFakeTimers()
     await plan({ endpoint: 'login', fault: 'timeout' })
     let res: Response | undefined
-    const pending = app
-      .request('/api/app/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"13800000001","password":"demo1234"}' })
-      .then((r) => (res = r))
+    const pending = Promise.resolve(
+      app.request('/api/app/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"account":"13800000001","password":"demo1234"}',
+      }),
+    ).then((r) => (res = r))
     await vi.advanceTimersByTimeAsync(19_900)
     expect(res).toBeUndefined()
     await vi.advanceTimersByTimeAsync(200)
@@ -143,7 +163,11 @@ describe('over a socket', () => {
   })
 
   const control = (path: string, body: unknown) =>
-    fetch(`${srv.url}__test/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    fetch(`${srv.url}__test/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
 
   it('listens on 127.0.0.1 only', () => {
     expect(srv.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
@@ -196,7 +220,11 @@ describe('last request and reset', () => {
     expect(protocol).toMatchObject({ method: 'GET', params: { type: '2' }, file: null })
     expect(protocol.headers).toMatchObject({ token: 'abc', 'x-extra': '1' })
     const upload = (await (await api.control('last?endpoint=upload')).json()).data
-    expect(upload).toMatchObject({ method: 'POST', params: { note: 'hi' }, file: { field: 'limit_image', name: 'p.png', size: 3, type: 'image/png' } })
+    expect(upload).toMatchObject({
+      method: 'POST',
+      params: { note: 'hi' },
+      file: { field: 'limit_image', name: 'p.png', size: 3, type: 'image/png' },
+    })
     expect(upload.headers).not.toHaveProperty('token')
     expect((await (await api.control('last?endpoint=never_called')).json()).code).toBe(404)
   })

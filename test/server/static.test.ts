@@ -37,20 +37,26 @@ describe('serving the built app', () => {
     if (text) expect(await res.text()).toContain(text)
   })
 
-  it.each(['/assets/missing.js', '/static/images/none.png', '/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%E0%A4%A.js'])(
-    'GET %s is not found (and never leaves the folder)',
-    async (path) => {
-      const res = await app.request(path)
-      expect(res.status).toBe(404)
-      expect(await res.text()).not.toContain('not for the browser')
-    },
-  )
+  it.each([
+    '/assets/missing.js',
+    '/static/images/none.png',
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/%E0%A4%A.js',
+  ])('GET %s is not found (and never leaves the folder)', async (path) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(404)
+    expect(await res.text()).not.toContain('not for the browser')
+  })
 
   it('API, pictures and packages keep their own answers under a served app', async () => {
     expect(await (await app.request('/api/app/unknown')).json()).toMatchObject({ code: 404 })
     expect(await (await app.request('/api/other')).json()).toMatchObject({ code: 404 })
     expect((await app.request('/uploads/none.png')).status).toBe(404)
-    expect((await app.request('/packages/zu-1.0.1.apk')).headers.get('content-type')).toBe('application/vnd.android.package-archive')
+    expect((await app.request('/packages/zu-1.0.1.apk')).headers.get('content-type')).toBe(
+      'application/vnd.android.package-archive',
+    )
   })
 
   it('HEAD gives the headers without a body', async () => {

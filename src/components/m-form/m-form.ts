@@ -1,3 +1,5 @@
+import { formatTime } from '@/mixin/format'
+
 /** The five modes in which a tap on the row opens a popup, in the order a confirm checks them. */
 export type PopupMode = 'picker' | 'datetimePicker' | 'areaPicker' | 'checkboxPopup' | 'datetimeRangePicker'
 export const POPUP_MODES: readonly PopupMode[] = [
@@ -55,14 +57,6 @@ export function pickerStart(columns: readonly (readonly unknown[])[], value: For
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-
-/** YYYY-MM-DD HH:mm of a moment, local time on the 24-hour clock. */
-export function formatDateTime(ts: number): string {
-  const d = new Date(ts)
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` + `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  )
-}
 
 /** The local calendar day of a date as YYYY-MM-DD (not the UTC day). */
 export function dayText(date: Date): string {
@@ -137,7 +131,8 @@ export function confirmValue(p: ConfirmPayload): string | number {
     case 'picker':
       return p.value[0] ?? ''
     case 'datetimePicker':
-      return formatDateTime(p.value)
+      // YYYY-MM-DD HH:mm, local time on the 24-hour clock
+      return formatTime(p.value)
     case 'areaPicker':
       return p.value.join('-')
     case 'checkboxPopup':

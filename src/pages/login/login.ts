@@ -12,8 +12,8 @@ export interface FieldAttr {
   name: 'account' | 'password' | 'code'
   /** Unique over both modes, so that a mode switch replaces the inputs instead of reusing them. */
   id: number
-  /** Input kind of the form field. */
-  type: 'digit' | 'password'
+  /** Input kind: tel brings up the number pad and, unlike a digit field, keeps what was typed. */
+  type: 'tel' | 'password'
   placeholder: string
 }
 
@@ -22,12 +22,12 @@ export const CODE_COUNTDOWN_SECONDS = 8
 
 export const FIELD_ATTRS: Readonly<Record<LoginMode, readonly FieldAttr[]>> = Object.freeze({
   psd: [
-    { name: 'account', id: 1, type: 'digit', placeholder: '请输入手机号' },
+    { name: 'account', id: 1, type: 'tel', placeholder: '请输入手机号' },
     { name: 'password', id: 2, type: 'password', placeholder: '请输入密码' },
   ],
   code: [
-    { name: 'account', id: 3, type: 'digit', placeholder: '请输入手机号' },
-    { name: 'code', id: 4, type: 'digit', placeholder: '请输入验证码' },
+    { name: 'account', id: 3, type: 'tel', placeholder: '请输入手机号' },
+    { name: 'code', id: 4, type: 'tel', placeholder: '请输入验证码' },
   ],
 })
 

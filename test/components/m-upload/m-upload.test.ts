@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountWith } from '../../helpers/mount'
 import { clear, setItem } from '@/platform/storage'
 import MUpload from '@/components/m-upload/m-upload.vue'
 import { answerUrl, pickCount, splitUrls } from '@/components/m-upload/m-upload'
@@ -44,7 +45,7 @@ function fakeUtils(picked: string[] | Error = ['blob:a', 'blob:b', 'blob:c']) {
 }
 
 function field(props: Record<string, unknown>, utils: ReturnType<typeof fakeUtils>['utils']) {
-  return mount(MUpload, { props, global: { mocks: { $utils: utils } } })
+  return mountWith(MUpload, { props, utils }).wrapper
 }
 
 const tiles = (w: ReturnType<typeof field>) => w.findAll('.m-upload__img').map((i) => i.attributes('src'))

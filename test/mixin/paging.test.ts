@@ -1,0 +1,282 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+
+vi.mock('@/platform/screen', () => ({
+  open: vi.fn(() => Promise.resolve()),
+  back: vi.fn(() => Promise.resolve()),
+  setTitleButtonText: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+}))
+
+import { PageMixin } from '@/mixin'
+import { flushPromises, mountWith, ok, refused } from '../helpers/mount'
+
+const Page = defineComponent({ mixins: [PageMixin], template: '<div />' })
+
+type Params = { page: string | number; limit: string; [k: string]: unknown }
+
+/** A server list of `total` items with ids 1, 2, ...; the search words "old" give ids from 1001. */
+function serverList(total: number) {
+  return (p: Params) => {
+    const n = Number(p.page)
+    const from = (n - 1) * Number(p.limit)
+    const base = p.keywords === 'old' ? 1000 : 0
+    const data = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, k) => ({ id: base + from + k + 1 }))
+    return Promise.resolve(ok({ data, total, current_page: n }))
+  }
+}
+
+/** Answers held back until the test releases them, to make loads overlap. */
+function heldServer(total: number) {
+  const held: { params: Params; release: () => void; fail: () => void }[] = []
+  const list = serverList(total)
+  const fn = (p: Params) =>
+    new Promise((resolve, reject) => {
+      held.push({ params: { ...p }, release: () => resolve(list(p)), fail: () => reject(refused('繁忙')) })
+    })
+  return { fn, held }
+}
+
+function mountList(reqOrder: (p: Params) => Promise<unknown>) {
+  const { wrapper, api } = mountWith(Page, { api: { reqOrder } })
+  return { vm: wrapper.vm, api }
+}
+
+const ids = (list: { id: number }[]) => list.map((i) => i.id)
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+
+describe('getDataList / getList: paging', () => {
+  it.each([
+    {
+      case: 'a list of 25 items, page by page',
+      total: 25,
+      steps: [
+        { call: 'first', sent: { page: '1', limit: '10' }, len: 10, status: 'loadmore', page: 1 },
+        { call: 'next', sent: { page: 2, limit: '10' }, len: 20, status: 'loadmore', page: 2 },
+        { call: 'next', sent: { page: 3, limit: '10' }, len: 25, status: 'nomore', page: 3 },
+        { call: 'next', sent: null, len: 25, status: 'nomore', page: 3 },
+      ],
+    },
+    {
+      case: 'a refresh after two pages starts again from page 2',
+      total: 25,
+      steps: [
+        { call: 'first', sent: { page: '1', limit: '10' }, len: 10, status: 'loadmore', page: 1 },
+        { call: 'next', sent: { page: 2, limit: '10' }, len: 20, status: 'loadmore', page: 2 },
+        { call: 'refresh', sent: { page: '1', limit: '10' }, len: 10, status: 'loadmore', page: 1 },
+        { call: 'next', sent: { page: 2, limit: '10' }, len: 20, status: 'loadmore', page: 2 },
+      ],
+    },
+    {
+      case: 'total 0: empty and complete, and the next getList asks for page "1" again',
+      total: 0,
+      steps: [
+        { call: 'first', sent: { page: '1', limit: '10' }, len: 0, status: 'nomore', page: 1 },
+        { call: 'next', sent: { page: '1', limit: '10' }, len: 0, status: 'nomore', page: 1 },
+      ],
+    },
+    {
+      case: 'exactly one full page',
+      total: 10,
+      steps: [
+        { call: 'first', sent: { page: '1', limit: '10' }, len: 10, status: 'nomore', page: 1 },
+        { call: 'next', sent: null, len: 10, status: 'nomore', page: 1 },
+      ],
+    },
+  ])('$case', async ({ total, steps }) => {
+    const { vm, api } = mountList(serverList(total))
+    for (const step of steps) {
+      api.reqOrder.mockClear()
+      if (step.call === 'next') vm.getList('Order')
+      else await vm.getDataList('Order', { page: '1' })
+      await flushPromises()
+      expect(api.reqOrder.mock.calls.map((c) => c[0])).toEqual(step.sent ? [step.sent] : [])
+      expect(vm.list.length).toBe(step.len)
+      expect(vm.loadStatus).toBe(step.status)
+      expect(vm.page).toBe(step.page)
+      expect(ids(vm.list)).toEqual(range(1, step.len))
+    }
+  })
+
+  it('a failed next page is asked for again, and the text comes back to "加载更多"', async () => {
+    const list = serverList(25)
+    let failNext = false
+    const { vm, api } = mountList((p) => (failNext ? Promise.reject(refused('繁忙')) : list(p)))
+    await vm.getDataList('Order', { page: '1' })
+    failNext = true
+    vm.getList('Order')
+    await flushPromises()
+    expect(vm.loadStatus).toBe('loadmore')
+    expect(vm.loadmoreTxt).toBe('点击重新加载')
+    expect(vm.list.length).toBe(10)
+    expect(vm.page).toBe(1)
+    failNext = false
+    vm.getList('Order')
+    await flushPromises()
+    expect(api.reqOrder.mock.calls.map((c) => c[0].page)).toEqual(['1', 2, 2])
+    expect(vm.loadmoreTxt).toBe('加载更多')
+    expect(ids(vm.list)).toEqual(range(1, 20))
+  })
+
+  it('a failed first page keeps the list, sets "点击重新加载" and leaves the counter alone', async () => {
+    const list = serverList(25)
+    let fail = false
+    const { vm } = mountList((p) => (fail ? Promise.reject(refused('x')) : list(p)))
+    await vm.getDataList('Order', { page: '1' })
+    vm.getList('Order')
+    await flushPromises()
+    fail = true
+    await vm.getDataList('Order', { page: '1' })
+    expect(ids(vm.list)).toEqual(range(1, 20))
+    expect([vm.loadStatus, vm.loadmoreTxt, vm.page]).toEqual(['loadmore', '点击重新加载', 2])
+  })
+
+  it('sends page, limit, then the filter fields in their order, never `log`', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { vm, api } = mountList(serverList(3))
+    await vm.getDataList('Order', { order_phase: '0', keywords: '', log: '订单', limit: '10', page: '1' })
+    expect(Object.entries(api.reqOrder.mock.calls[0][0])).toEqual([
+      ['page', '1'],
+      ['limit', '10'],
+      ['order_phase', '0'],
+      ['keywords', ''],
+    ])
+    expect(log).toHaveBeenCalledWith('订单', expect.any(Array))
+    log.mockRestore()
+  })
+
+  it('a list name without an operation does nothing', async () => {
+    const { vm } = mountList(serverList(3))
+    vm.loadStatus = 'nomore'
+    await vm.getDataList('Nothing', { page: '1' })
+    await vm.getDataList('Order' + 'X')
+    expect(vm.loadStatus).toBe('nomore')
+    expect(vm.list).toEqual([])
+  })
+
+  it('keeps the paging fields without the items in pageData', async () => {
+    const { vm } = mountList(serverList(25))
+    await vm.getDataList('Order', { page: '1' })
+    expect(vm.pageData).toEqual({ total: 25, current_page: 1 })
+  })
+})
+
+describe('getDataList: time fields', () => {
+  it('cuts only top-level text fields whose name contains "_time" to 16 characters', async () => {
+    const item = {
+      create_time: '2024-03-05 09:07:33',
+      change_time: '2024-12-31 23:59:59.123',
+      pay_time: 1709600853,
+      end_time: null,
+      short_time: '2024-03-05',
+      time: '2024-03-05 09:07:33',
+      timeline: '2024-03-05 09:07:33',
+      nested: { create_time: '2024-03-05 09:07:33' },
+    }
+    const { vm } = mountList(() => Promise.resolve(ok({ data: [item], total: 1 })))
+    await vm.getDataList('Order', { page: '1' })
+    expect(vm.list[0]).toEqual({
+      create_time: '2024-03-05 09:07',
+      change_time: '2024-12-31 23:59',
+      pay_time: 1709600853,
+      end_time: null,
+      short_time: '2024-03-05',
+      time: '2024-03-05 09:07:33',
+      timeline: '2024-03-05 09:07:33',
+      nested: { create_time: '2024-03-05 09:07:33' },
+    })
+  })
+})
+
+describe('getDataList: overlapping loads', () => {
+  it.each([
+    {
+      case: 'two next pages answering out of order still give pages 1, 2, 3',
+      prepare: async (vm: InstanceType<typeof Page>, s: ReturnType<typeof heldServer>) => {
+        s.held.splice(0)
+        vm.getList('Order')
+        vm.getList('Order')
+        expect(s.held.map((h) => h.params.page)).toEqual([2, 3])
+        s.held[1].release()
+        await flushPromises()
+        s.held[0].release()
+        await flushPromises()
+        // the dropped page 3 is asked for again
+        vm.getList('Order')
+        expect(s.held.at(-1)!.params.page).toBe(3)
+        s.held.at(-1)!.release()
+      },
+      expected: range(1, 25),
+      status: 'nomore',
+    },
+    {
+      case: 'a next page asked before a refresh answers after it: dropped, not appended',
+      prepare: async (vm: InstanceType<typeof Page>, s: ReturnType<typeof heldServer>) => {
+        vm.getList('Order')
+        s.held.at(-1)!.release()
+        await flushPromises()
+        // two pages shown; the refresh and a further page overlap
+        s.held.splice(0)
+        void vm.getDataList('Order', { page: '1' })
+        vm.getList('Order')
+        s.held[0].release()
+        await flushPromises()
+        s.held[1].release()
+      },
+      expected: range(1, 10),
+      status: 'loadmore',
+    },
+    {
+      case: 'an older first page answering after a newer one is dropped',
+      prepare: async (vm: InstanceType<typeof Page>, s: ReturnType<typeof heldServer>) => {
+        s.held.splice(0)
+        void vm.getDataList('Order', { page: '1', keywords: 'old' })
+        void vm.getDataList('Order', { page: '1', keywords: 'new' })
+        s.held[1].release()
+        await flushPromises()
+        s.held[0].release()
+      },
+      expected: range(1, 10),
+      status: 'loadmore',
+    },
+    {
+      case: 'the same page asked twice is appended once',
+      prepare: async (vm: InstanceType<typeof Page>, s: ReturnType<typeof heldServer>) => {
+        s.held.splice(0)
+        void vm.getDataList('Order', { page: 2 })
+        void vm.getDataList('Order', { page: 2 })
+        s.held[0].release()
+        s.held[1].release()
+      },
+      expected: range(1, 20),
+      status: 'loadmore',
+    },
+    {
+      case: 'a failure of an overtaken load changes nothing',
+      prepare: async (vm: InstanceType<typeof Page>, s: ReturnType<typeof heldServer>) => {
+        s.held.splice(0)
+        void vm.getDataList('Order', { page: '1' })
+        void vm.getDataList('Order', { page: '1' })
+        s.held[1].release()
+        await flushPromises()
+        s.held[0].fail()
+      },
+      expected: range(1, 10),
+      status: 'loadmore',
+      text: '加载更多',
+    },
+  ])('$case', async ({ prepare, expected, status, text }) => {
+    const s = heldServer(25)
+    const { vm } = mountList(s.fn)
+    void vm.getDataList('Order', { page: '1' })
+    s.held[0].release()
+    await flushPromises()
+    await prepare(vm, s)
+    await flushPromises()
+    expect(ids(vm.list)).toEqual(expected)
+    expect(vm.loadStatus).toBe(status)
+    if (text) expect(vm.loadmoreTxt).toBe(text)
+    // the counter always names the last page the list holds
+    expect(vm.page).toBe(Math.ceil(vm.list.length / 10))
+  })
+})

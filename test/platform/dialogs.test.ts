@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+
+vi.mock('@/platform/screen', () => ({ stopPullDownRefresh: vi.fn() }))
+
+import { request } from '@/api/request'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
+
+/** The kit's toasts that are on screen, by their text. */
+function visibleToasts(): { text: string; loading: boolean }[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => ({ text: el.textContent?.trim() ?? '', loading: el.classList.contains('van-toast--loading') }))
+}
+
+/** Lets the kit's open and close transitions run to their end. */
+async function settle() {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 60))
+  await nextTick()
+}
+
+afterEach(async () => {
+  hideLoading()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  closeToast(true)
+  await settle()
+})
+
+describe('toasts and the loading indicator', () => {
+  it('hiding the indicator leaves a toast shown just before it', async () => {
+    showLoading({ mask: true })
+    await showToast({ title: '服务器繁忙' })
+    hideLoading()
+    await settle()
+    expect(visibleToasts()).toEqual([{ text: '服务器繁忙', loading: false }])
+  })
+
+  it('a new toast takes the place of the previous one, not of the indicator', async () => {
+    showLoading({ title: '正在获取验证码' })
+    await showToast({ title: 'first' })
+    await showToast({ title: 'second' })
+    await settle()
+    expect(visibleToasts()).toEqual([
+      { text: '正在获取验证码', loading: true },
+      { text: 'second', loading: false },
+    ])
+  })
+
+  it('after a masked call fails, the caller finds the indicator gone and the failure toast up', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code: 422, msg: '金额有误', data: null }))))
+    let atResume: ReturnType<typeof visibleToasts> = []
+    await request({ url: 'contract_commit', type: 'POST', data: {}, is_loading: true }).catch(async () => {
+      await settle()
+      atResume = visibleToasts()
+    })
+    expect(atResume).toEqual([{ text: '金额有误', loading: false }])
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('answers %s with the app texts and the default title', async (_c, button, expected) => {
+    const answer = showModal({ title: '提示', content: '确定要删除该成员吗' })
+    await settle()
+    const dialog = document.querySelector('.van-dialog') as HTMLElement
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('确定')
+    expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('取消')
+    ;(dialog.querySelector(button) as HTMLElement).click()
+    await expect(answer).resolves.toEqual(expected)
+  })
+
+  it('an input dialog gives back the text typed', async () => {
+    const answer = showModal({ title: '请输入区域标题', editable: true })
+    await settle()
+    const input = document.querySelector('.van-dialog input') as HTMLInputElement
+    input.value = '主卧'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '主卧' })
+  })
+})
