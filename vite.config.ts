@@ -35,5 +35,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['test/**/*.test.ts'],
     css: false,
+    // the control kit ships CSS side-effect imports that Node cannot load on its own
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -32,7 +32,12 @@ function png(r: number, g: number, b: number, size = 16): Buffer {
   ihdr[9] = 2 // truecolour
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())])
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const PICKS = [
@@ -126,10 +131,15 @@ for (const f of failures) {
   })
 }
 
-test('the close badge removes a tile, a tap previews full screen, a full field hides the add tile', async ({ page }) => {
-  await openField(page, '&max=3')
+test('the close badge removes a tile, a tap previews full screen, a full field hides the add tile', async ({
+  page,
+}) => {
+  await openField(page, '&max=4')
   await pick(page, PICKS)
   await expect(tiles(page)).toHaveCount(3)
+  await page.screenshot({ path: 'test-results/components-upload.png' })
+  await pick(page, PICKS.slice(0, 1))
+  await expect(tiles(page)).toHaveCount(4)
   await expect(page.locator('.m-upload__add')).toHaveCount(0)
   const urls = (await boundValue(page).textContent())!.split(',')
 
@@ -139,13 +149,13 @@ test('the close badge removes a tile, a tap previews full screen, a full field h
   const box = await preview.boundingBox()
   expect(box?.width).toBeGreaterThanOrEqual(370)
   expect(box?.height).toBeGreaterThanOrEqual(800)
-  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 4')
   await page.locator('.van-image-preview__close-icon').tap()
   await expect(preview).toBeHidden()
 
   await page.locator('.m-upload__close').nth(0).tap()
-  await expect(tiles(page)).toHaveCount(2)
-  await expect(boundValue(page)).toHaveText([urls[1], urls[2]].join(','))
+  await expect(tiles(page)).toHaveCount(3)
+  await expect(boundValue(page)).toHaveText([urls[1], urls[2], urls[3]].join(','))
   await expect(page.locator('.m-upload__add')).toBeVisible()
 })
 
@@ -156,7 +166,13 @@ test('frame, title bar, order and message cards at phone size', async ({ page })
   await expect(page.locator('.m-news')).toHaveCount(2)
   // wait for the pictures
   await expect
-    .poll(() => page.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      page
+        .locator('img')
+        .evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
     .toBe(true)
   await page.screenshot({ path: 'test-results/components-cards.png' })
 
@@ -174,13 +190,24 @@ test('frame, title bar, order and message cards at phone size', async ({ page })
   expect(firstCard!.y).toBeCloseTo(74, 0)
   expect((await rect('.m-order__head'))?.height).toBeCloseTo(57.5, 0)
 
-  const colour = (sel: string, prop: string) => page.locator(sel).first().evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop)
+  const colour = (sel: string, prop: string) =>
+    page
+      .locator(sel)
+      .first()
+      .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop)
   expect(await colour('.m-page__band', 'background-color')).toBe('rgb(34, 34, 34)')
   expect(await colour('.m-page__bar', 'background-color')).toBe('rgb(73, 73, 73)')
   expect(await colour('.m-order', 'background-color')).toBe('rgb(255, 255, 255)')
   expect(await colour('.m-order__amount', 'color')).toBe('rgb(242, 148, 56)')
   expect(await colour('.m-order__tag.is-red', 'color')).toBe('rgb(255, 99, 95)')
   expect(await colour('.m-news__time', 'color')).toBe('rgb(132, 132, 132)')
+
+  // the cells scroll inside the frame's list, under the fixed title bar
+  await page.locator('.m-page__list').evaluate((e) => (e.scrollTop = e.scrollHeight))
+  await expect(page.locator('.m-news').last()).toBeInViewport()
+  await page.screenshot({ path: 'test-results/components-cards-end.png' })
+  expect(await rect('.m-navbar')).toMatchObject({ y: 0 })
+  await page.locator('.m-page__list').evaluate((e) => (e.scrollTop = 0))
 
   // the phone is a call, not a card tap
   await page.locator('.m-order__phone').tap()

@@ -91,6 +91,7 @@ const ROLES = [
 for (const { role, first, tabs } of ROLES) {
   test(`role ${role} logs in by password, is stored as sent and lands on its first tab`, async ({ page }) => {
     const meInfo = countRequests(page, 'me_info')
+    const login = countRequests(page, 'login')
     const lines = consoleLines(page)
     await start(page)
     await loginWithPassword(page, `1380000000${role}`)
@@ -116,6 +117,10 @@ for (const { role, first, tabs } of ROLES) {
       await expect(loginButton(page)).toHaveText('登录')
       expect(lines.some((l) => l.includes(`/${first}`))).toBe(true)
       await expect(toast(page, '登录成功')).toHaveCount(0)
+      // and the user can try again
+      await loginButton(page).click()
+      await expect.poll(() => login.n).toBe(2)
+      await expect(loginButton(page)).toBeEnabled()
     }
     // nothing in the console carries the password or the token
     expect(lines.join('\n')).not.toContain(PASSWORD)
@@ -127,13 +132,17 @@ test('a wrong password shows the server message once and keeps what was typed', 
   const login = countRequests(page, 'login')
   const shown: string[] = []
   await page.exposeFunction('__toastShown', (t: string) => shown.push(t))
+  // every toast element that comes up with a text, each counted once
   await page.addInitScript(() => {
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of Array.from(r.addedNodes))
-          if (n instanceof HTMLElement && n.querySelector('.van-toast__text'))
-            (window as unknown as { __toastShown(t: string): void }).__toastShown(n.innerText)
-    }).observe(document.documentElement, { childList: true, subtree: true })
+    const seen = new WeakSet<Element>()
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
+        const text = el.textContent?.trim() ?? ''
+        if (seen.has(el) || text === '') continue
+        seen.add(el)
+        ;(window as unknown as { __toastShown(t: string): void }).__toastShown(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   await start(page)
   await loginWithPassword(page, '13800000001', 'wrong-pass')
@@ -237,7 +246,7 @@ test('the two agreement links open their texts under their titles', async ({ pag
 
 test('the agreement page shows hostile server markup without running it', async ({ page }) => {
   const hostile =
-    '<h3>用户协议</h3><p id="body">正文内容</p><img src=x onerror="window.__ran=1">' +
+    '<h3>用户协议</h3><p id="main-text">正文内容</p><img src=x onerror="window.__ran=1">' +
     '<script>window.__ran=2</script><a href="javascript:window.__ran=3" id="bad">链接</a>' +
     '<a href="https://example.com/terms" id="good">条款</a><p onclick="window.__ran=4" id="tap">点我</p>'
   await page.route('**/api/app/protocol*', (route) =>
@@ -246,7 +255,7 @@ test('the agreement page shows hostile server markup without running it', async 
   await start(page)
   await loginPage(page).locator('.agree-link', { hasText: '《用户协议》' }).click()
   const text = page.locator('section.screen-page[data-page="pages-common/agreement/agreement"] .agreement-text')
-  await expect(text.locator('#body')).toHaveText('正文内容')
+  await expect(text.locator('#main-text')).toHaveText('正文内容')
   await text.locator('#bad').click()
   await text.locator('#tap').click()
   await page.waitForTimeout(200)

@@ -13,10 +13,13 @@ const PASSWORD = 'demo1234'
 const PREFIX = 'staff-app:'
 
 // Screenshots for a person to look at, when asked for: SHOTS_DIR=/some/dir.
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, { keepToast = false } = {}): Promise<void> {
   const dir = process.env.SHOTS_DIR
   if (!dir) return
   mkdirSync(dir, { recursive: true })
+  if (!keepToast) await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  // let popups and dialogs finish their entrance
+  await page.waitForTimeout(400)
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
@@ -224,7 +227,7 @@ test('settings: a whole update with progress to 100 %, the package handed over, 
   await expect(popup.getByRole('button', { name: '立即更新' })).toHaveCount(0)
   await expect(popup.locator('.percent')).toBeVisible()
   await expect.poll(() => popup.locator('.bar').evaluate((el) => (el as HTMLElement).style.width)).not.toBe('0%')
-  await shot(page, 'update-progress')
+  await shot(page, 'update-progress', { keepToast: true })
   await expect(popup.locator('.percent')).toHaveText('100%')
   await expect(popup.locator('.bar')).toHaveAttribute('style', /width: 100%/)
   const percents = await page.evaluate(() => (window as unknown as { __percents: string[] }).__percents)
@@ -259,7 +262,7 @@ test('a package whose digest does not match is refused with a toast and nothing 
   await popup.getByRole('button', { name: '立即更新' }).click()
   await expect(toast(page, '安装包校验失败')).toBeVisible()
   await expect(popup.locator('.percent')).toHaveText('100%')
-  await shot(page, 'update-refused')
+  await shot(page, 'update-refused', { keepToast: true })
 
   // still the same page load, nothing handed over; the popup still closes
   expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(1)

@@ -30,8 +30,21 @@ async function lastRequest(request: APIRequestContext, endpoint: string) {
   }
 }
 
+// The harness page is put on the backend's own origin, as the built app is served by it, so the
+// layer talks to the backend directly: no proxy between them turns a dropped connection into an
+// answer of its own. Everything but the backend's own paths is fetched from the harness server.
+const BACKEND_PATHS = /^\/(api|uploads|packages|__test)\//
+
 async function open(page: Page) {
-  await page.goto(`${HARNESS}/request.html`)
+  await page.route(
+    (url) => url.origin === BACKEND && !BACKEND_PATHS.test(url.pathname),
+    async (route) => {
+      const url = new URL(route.request().url())
+      const path = url.pathname.replace(/^\/__harness\//, '/')
+      await route.fulfill({ response: await route.fetch({ url: HARNESS + path + url.search }) })
+    },
+  )
+  await page.goto(`${BACKEND}/__harness/request.html`)
   await expect(page.locator('body[data-ready="1"]')).toBeAttached()
 }
 
@@ -119,7 +132,8 @@ const failures: {
   {
     what: 'a dropped connection',
     op: 'reqTelephone',
-    plan: { fault: 'drop' },
+    // The browser tries once more when a kept-alive connection closes unanswered: drop both.
+    plan: { fault: 'drop', times: 2 },
     toast: NETWORK,
     value: (v) => expect(v).toMatchObject({ code: -1, msg: expect.any(String) }),
   },
@@ -257,7 +271,8 @@ test.describe('upload', () => {
     },
     {
       what: 'an upload whose connection drops',
-      plan: { fault: 'drop' },
+      // The browser tries once more when a kept-alive connection closes unanswered: drop both.
+      plan: { fault: 'drop', times: 2 },
       settled: 'rejected',
       toast: ['上传失败'],
       value: (v) => expect(v).toMatchObject({ code: -1, msg: expect.any(String) }),

@@ -21,7 +21,8 @@
 //        "drop" as above.
 //   POST /__test/reset   restores the demo data; forgets tokens, faults, records, SMS codes, uploads
 //   GET  /__test/last?endpoint=NAME   the last request of that endpoint:
-//        {method, headers (lower-case names), params, file: {field, name, size, type} | null}
+//        {method, headers (lower-case names), params, file: {field, name, size, type} | null,
+//         count (requests of that endpoint since the last reset)}
 //   GET  /__test/sms?phone=NUMBER     the SMS code last sent to that number (valid ones only)
 //   POST /__test/version {version?, load_url?, sha256?, speciality?}   changes the version record
 //        ("sha256": null leaves the field out; "load_url": null gives the served package again)
@@ -85,12 +86,14 @@ export interface RequestRecord {
   headers: Record<string, string>
   params: Record<string, unknown>
   file: Omit<UploadedFile, 'bytes'> | null
+  /** How many requests this endpoint has had since the last reset, this one included. */
+  count: number
 }
 
 const last = new Map<string, RequestRecord>()
 
-export function recordRequest(endpoint: string, rec: RequestRecord): void {
-  last.set(endpoint, rec)
+export function recordRequest(endpoint: string, rec: Omit<RequestRecord, 'count'>): void {
+  last.set(endpoint, { ...rec, count: (last.get(endpoint)?.count ?? 0) + 1 })
 }
 
 export function lastRequest(endpoint: string): RequestRecord | null {

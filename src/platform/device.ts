@@ -48,7 +48,8 @@ const DIALLABLE = /^[0-9+*#,;.()\- ]+$/
 
 /** Starts a call through the system's dialer. Fails for something that is not a phone number. */
 export function makePhoneCall(phoneNumber: unknown): Promise<void> {
-  const number = typeof phoneNumber === 'number' ? String(phoneNumber) : typeof phoneNumber === 'string' ? phoneNumber.trim() : ''
+  const number =
+    typeof phoneNumber === 'number' ? String(phoneNumber) : typeof phoneNumber === 'string' ? phoneNumber.trim() : ''
   if (number === '' || !DIALLABLE.test(number)) {
     return Promise.reject(new Error(`Not a phone number: "${String(phoneNumber ?? '')}"`))
   }

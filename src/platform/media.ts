@@ -56,7 +56,8 @@ function picked(file: File): PickedFile {
 
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, Math.floor(Number(options.count ?? 9)) || 9)
-  const camera = Array.isArray(options.sourceType) && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+  const camera =
+    Array.isArray(options.sourceType) && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
   const files = (await pick('image/*', count > 1, camera)).filter((f) => f.type === '' || f.type.startsWith('image/'))
   if (files.length === 0) throw new CancelledError('The picker')
   const tempFiles = files.slice(0, count).map(picked)
@@ -70,7 +71,8 @@ export interface ChooseVideoResult {
 }
 
 export async function chooseVideo(options: { sourceType?: string[] } = {}): Promise<ChooseVideoResult> {
-  const camera = Array.isArray(options.sourceType) && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+  const camera =
+    Array.isArray(options.sourceType) && options.sourceType.length === 1 && options.sourceType[0] === 'camera'
   const [file] = await pick('video/*', false, camera)
   const f = picked(file)
   return { tempFilePath: f.path, size: f.size, name: f.name }

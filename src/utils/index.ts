@@ -4,8 +4,22 @@
 
 import { baseAPI } from '@/config'
 import { APP_IDENTITY } from '@/app/pages'
-import { showActionSheet, showAlert, showModal, showToast, type ModalOptions, type ModalResult } from '@/platform/dialogs'
-import { chooseImage, chooseVideo, previewImage, saveToAlbum, type ChooseImageResult, type ChooseVideoResult } from '@/platform/media'
+import {
+  showActionSheet,
+  showAlert,
+  showModal,
+  showToast,
+  type ModalOptions,
+  type ModalResult,
+} from '@/platform/dialogs'
+import {
+  chooseImage,
+  chooseVideo,
+  previewImage,
+  saveToAlbum,
+  type ChooseImageResult,
+  type ChooseVideoResult,
+} from '@/platform/media'
 import { getLocation, getSystemInfoSync, launchApp, makePhoneCall, openURL, type Position } from '@/platform/device'
 import { HttpError, httpDownload, httpUpload } from '@/platform/http'
 import { saveToDownloads } from '@/platform/files'
@@ -39,7 +53,10 @@ function failureText(err: unknown): string {
 }
 
 /** `geo:` link for Android and `comgooglemaps://` link for other systems, each URI-encoded. */
-export function mapLinks(place: { latitude: unknown; longitude: unknown; name: unknown }): { android: string; other: string } {
+export function mapLinks(place: { latitude: unknown; longitude: unknown; name: unknown }): {
+  android: string
+  other: string
+} {
   const { latitude, longitude, name } = place
   return {
     android: encodeURI(`geo:${latitude},${longitude}?q=${name}`),
@@ -156,7 +173,11 @@ export const utils = {
   },
   sheet(options?: Options): Promise<{ tapIndex: number }> {
     const o = plain(options)
-    return showActionSheet({ itemList: Array.isArray(o.itemList) ? o.itemList.map(String) : [], title: o.title, itemColor: o.itemColor })
+    return showActionSheet({
+      itemList: Array.isArray(o.itemList) ? o.itemList.map(String) : [],
+      title: o.title,
+      itemColor: o.itemColor,
+    })
   },
   chooseImage(options?: Options): Promise<ChooseImageResult> {
     return chooseImage(plain(options))
@@ -207,7 +228,11 @@ export const utils = {
   downloadFile(options?: Options): Promise<{ statusCode: number; tempFilePath: string }> {
     const o = plain(options)
     const url = String(o.url ?? '')
-    return httpDownload({ url, header: o.header, timeout: typeof o.timeout === 'number' ? o.timeout : TRANSFER_TIMEOUT })
+    return httpDownload({
+      url,
+      header: o.header,
+      timeout: typeof o.timeout === 'number' ? o.timeout : TRANSFER_TIMEOUT,
+    })
       .then((res) => {
         if (res.statusCode < 200 || res.statusCode > 299) {
           throw new Error(`The server answered HTTP ${res.statusCode} instead of the file`)

@@ -21,7 +21,10 @@ type FetchArgs = [string, RequestInit]
 
 function answering(body: unknown, status = 200) {
   return vi.fn(async (..._args: FetchArgs) => {
-    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    })
   })
 }
 
@@ -29,7 +32,9 @@ function hanging() {
   return vi.fn(
     (_url: string, init: RequestInit) =>
       new Promise<Response>((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        )
       }),
   )
 }
@@ -108,8 +113,20 @@ describe('request: answers', () => {
   it.each([
     { case: 'code 200', body: { code: 200, msg: 'ok', data: { a: 1 } }, status: 200, ok: true, toast: null },
     { case: 'HTTP 500 with code 200', body: { code: 200, msg: '', data: 7 }, status: 500, ok: true, toast: null },
-    { case: 'the text "200"', body: { code: '200', msg: '账号不存在', data: null }, status: 200, ok: false, toast: '账号不存在' },
-    { case: 'code 401', body: { code: 401, msg: '登录已过期', data: null }, status: 401, ok: false, toast: '登录已过期' },
+    {
+      case: 'the text "200"',
+      body: { code: '200', msg: '账号不存在', data: null },
+      status: 200,
+      ok: false,
+      toast: '账号不存在',
+    },
+    {
+      case: 'code 401',
+      body: { code: 401, msg: '登录已过期', data: null },
+      status: 401,
+      ok: false,
+      toast: '登录已过期',
+    },
     { case: 'a refusal without msg', body: { code: 500 }, status: 200, ok: false, toast: '请求失败' },
     { case: 'a JSON null body', body: null, status: 200, ok: false, toast: '请求失败' },
   ])('$case', async ({ body, status, ok, toast }) => {
@@ -194,7 +211,13 @@ describe('request: answers', () => {
         )
         .mockRejectedValueOnce(new TypeError('Failed to fetch')),
     )
-    await outcome(request({ url: 'login', type: 'POST', data: { account: '13800000001', password: 'pass-word-9', code: '864213' } }))
+    await outcome(
+      request({
+        url: 'login',
+        type: 'POST',
+        data: { account: '13800000001', password: 'pass-word-9', code: '864213' },
+      }),
+    )
     await outcome(request({ url: 'edit_password', type: 'POST', data: { password: 'pass-word-9' } }))
     const written = JSON.stringify(log.mock.calls)
     for (const secret of ['secret-token-1', 'pass-word-9', '864213', 'tk-2', 'sid=abc', '13800000001']) {

@@ -13,7 +13,7 @@
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { onTestFinished, vi, type Mock } from 'vitest'
-import type { App, Component, ComponentPublicInstance } from 'vue'
+import type { App, Component, ComponentCustomProperties, ComponentPublicInstance } from 'vue'
 import { API_ROWS, api as realApi, type ApiName, type ApiTable } from '@/api'
 import { utils as realUtils, type Utils } from '@/utils'
 import { config as realConfig, type AppConfig } from '@/config'
@@ -105,7 +105,9 @@ export function mountWith<P extends Record<string, unknown>>(component: Componen
   if (options.api === 'real') {
     api = realApi
   } else {
-    const fakes = isWhole(options.api) ? (options.api as FakeApi) : fakeApi((options.api ?? {}) as Partial<Record<ApiName, AnyFn>>)
+    const fakes = isWhole(options.api)
+      ? (options.api as FakeApi)
+      : fakeApi((options.api ?? {}) as Partial<Record<ApiName, AnyFn>>)
     for (const row of API_ROWS) {
       const spy = vi.spyOn(realApi, row.name).mockImplementation((...args: unknown[]) => fakes[row.name](...args))
       onTestFinished(() => spy.mockRestore())
@@ -130,7 +132,12 @@ export function mountWith<P extends Record<string, unknown>>(component: Componen
       plugins: [...(extra.global?.plugins ?? []), pinia, pageHooks],
       config: {
         ...(extra.global?.config ?? {}),
-        globalProperties: { ...(extra.global?.config?.globalProperties ?? {}), $api: api, $utils: utils, $config: config },
+        globalProperties: {
+          ...(extra.global?.config?.globalProperties ?? {}),
+          $api: api as ApiTable,
+          $utils: utils as Utils,
+          $config: config,
+        } as unknown as ComponentCustomProperties,
       },
     },
   })
@@ -138,9 +145,21 @@ export function mountWith<P extends Record<string, unknown>>(component: Componen
 }
 
 function isWhole(value: unknown): boolean {
-  return !!value && typeof value === 'object' && API_ROWS.every((r) => typeof (value as Record<string, unknown>)[r.name] === 'function' && vi.isMockFunction((value as Record<string, unknown>)[r.name]))
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    API_ROWS.every(
+      (r) =>
+        typeof (value as Record<string, unknown>)[r.name] === 'function' &&
+        vi.isMockFunction((value as Record<string, unknown>)[r.name]),
+    )
+  )
 }
 
 function isWholeUtils(value: unknown): boolean {
-  return !!value && typeof value === 'object' && Object.keys(realUtils).every((k) => vi.isMockFunction((value as Record<string, unknown>)[k]))
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    Object.keys(realUtils).every((k) => vi.isMockFunction((value as Record<string, unknown>)[k]))
+  )
 }

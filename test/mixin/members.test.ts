@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside each other */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 
@@ -14,13 +15,20 @@ const device = vi.hoisted(() => ({
   makePhoneCall: vi.fn((_n: unknown) => Promise.resolve()),
 }))
 vi.mock('@/platform/device', () => ({
-  getSystemInfoSync: () => ({ statusBarHeight: device.statusBar, windowWidth: 375, windowHeight: 812, platform: 'android' }),
+  getSystemInfoSync: () => ({
+    statusBarHeight: device.statusBar,
+    windowWidth: 375,
+    windowHeight: 812,
+    platform: 'android',
+  }),
   makePhoneCall: device.makePhoneCall,
 }))
 
 const steps = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/dialogs', () => ({
-  showLoading: vi.fn((o: { title?: string; mask?: boolean }) => steps.push(`loading:${o.title ?? ''}:${o.mask ? 'mask' : 'nomask'}`)),
+  showLoading: vi.fn((o: { title?: string; mask?: boolean }) =>
+    steps.push(`loading:${o.title ?? ''}:${o.mask ? 'mask' : 'nomask'}`),
+  ),
   hideLoading: vi.fn(() => steps.push('hide')),
   showToast: vi.fn(() => Promise.resolve()),
   showNotify: vi.fn(),
@@ -190,7 +198,11 @@ describe('navigation, title button, calls and metrics', () => {
   it.each([
     ['an empty text', '', null],
     ['nothing', undefined, null],
-    ['a path with its query', '/pages-home/owner-info/owner-info?order_number=N1', '/pages-home/owner-info/owner-info?order_number=N1'],
+    [
+      'a path with its query',
+      '/pages-home/owner-info/owner-info?order_number=N1',
+      '/pages-home/owner-info/owner-info?order_number=N1',
+    ],
   ])('toPage with %s', (_c, target, opened) => {
     const { wrapper } = mountWith(Plain)
     wrapper.vm.toPage(target)

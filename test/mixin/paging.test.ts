@@ -21,7 +21,9 @@ function serverList(total: number) {
     const n = Number(p.page)
     const from = (n - 1) * Number(p.limit)
     const base = p.keywords === 'old' ? 1000 : 0
-    const data = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, k) => ({ id: base + from + k + 1 }))
+    const data = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, k) => ({
+      id: base + from + k + 1,
+    }))
     return Promise.resolve(ok({ data, total, current_page: n }))
   }
 }

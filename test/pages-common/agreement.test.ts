@@ -3,6 +3,9 @@ import { flushPromises, mountWith, ok, refused, runHook } from '../helpers/mount
 import AgreementPage from '@/pages-common/agreement/agreement.vue'
 import { setTitle } from '@/platform/screen'
 
+// the load-more control pulls in the kit's style module, which Node cannot load
+vi.mock('vant/es/loading/style', () => ({}))
+
 vi.mock('@/platform/screen', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/screen')>()
   return { ...real, setTitle: vi.fn() }

@@ -18,7 +18,12 @@ import {
 
 vi.mock('@/platform/screen', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/screen')>()
-  return { ...real, switchTab: vi.fn(() => Promise.resolve()), setTabItem: vi.fn(), open: vi.fn(() => Promise.resolve()) }
+  return {
+    ...real,
+    switchTab: vi.fn(() => Promise.resolve()),
+    setTabItem: vi.fn(),
+    open: vi.fn(() => Promise.resolve()),
+  }
 })
 
 function modelWith(mode: LoginMode, account: string, secret: string): LoginModel {
@@ -171,6 +176,7 @@ describe('login page', () => {
     const idle = vm.tips
     expect(idle).not.toBe('')
     expect(wrapper.find('.code-action').text()).toBe(idle)
+    expect(wrapper.findAll('.form input').map((i) => i.attributes('name'))).toEqual(['3', '4'])
     await fill(wrapper, ['13800000002', '123456'])
     await tick(wrapper)
     vm.tips = '5秒后重新获取'
@@ -182,7 +188,7 @@ describe('login page', () => {
     expect(wrapper.find('.m-checkbox__box').attributes('aria-checked')).toBe('false')
     const inputs = wrapper.findAll('.form input')
     expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['', ''])
-    expect(wrapper.findAll('.form .van-field').map((f) => f.find('input').attributes('name'))).toEqual(['1', '2'])
+    expect(wrapper.findAll('.form input').map((i) => i.attributes('name'))).toEqual(['1', '2'])
   })
 
   it('asks for a code only with a phone number, then counts 8 seconds and refuses a second code meanwhile', async () => {
@@ -266,7 +272,9 @@ describe('login page', () => {
   })
 
   it('a code login sends only the account and the code', async () => {
-    const { wrapper, api } = mountWith(LoginPage, { api: { reqLogin: () => Promise.resolve(ok({ token: TOKEN, type: 2 })) } })
+    const { wrapper, api } = mountWith(LoginPage, {
+      api: { reqLogin: () => Promise.resolve(ok({ token: TOKEN, type: 2 })) },
+    })
     await wrapper.find('.switch').trigger('click')
     await fill(wrapper, ['13800000002', '0042'])
     await tick(wrapper)
@@ -276,7 +284,9 @@ describe('login page', () => {
   })
 
   it('a refused login only ends the busy state: nothing stored, typed values and the box kept', async () => {
-    const { wrapper, utils } = mountWith(LoginPage, { api: { reqLogin: () => Promise.reject(refused('账号或密码错误')) } })
+    const { wrapper, utils } = mountWith(LoginPage, {
+      api: { reqLogin: () => Promise.reject(refused('账号或密码错误')) },
+    })
     const vm = wrapper.vm as unknown as LoginVm
     await fill(wrapper, ['13800000001', SECRET])
     await tick(wrapper)
@@ -316,11 +326,29 @@ describe('login page', () => {
     expect(api.reqLogin).toHaveBeenCalledTimes(2)
     expect(utils.toast).toHaveBeenLastCalledWith({ title: '登录成功', icon: 'success' })
 
-    const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls), (_k, v) => (v instanceof Error ? v.message : v))
+    const logged = JSON.stringify(
+      spies.flatMap((s) => s.mock.calls),
+      (_k, v) => (v instanceof Error ? v.message : v),
+    )
     expect(logged).not.toContain(SECRET)
     expect(logged).not.toContain(TOKEN)
     spies.forEach((s) => s.mockRestore())
   })
+
+  it.each([[null], [{}], [{ token: '', type: 1 }]])(
+    'a success answer without a token (%j) logs nobody in',
+    async (data) => {
+      const { wrapper, utils } = mountWith(LoginPage, { api: { reqLogin: () => Promise.resolve(ok(data)) } })
+      await fill(wrapper, ['13800000001', SECRET])
+      await tick(wrapper)
+      await loginButton(wrapper).trigger('click')
+      await flushPromises()
+      expect((wrapper.vm as unknown as LoginVm).isLoading).toBe(false)
+      expect(getItem('token')).toBe('')
+      expect(switchTab).not.toHaveBeenCalled()
+      expect(utils.toast).toHaveBeenCalledWith({ title: '登录失败，请重试' })
+    },
+  )
 
   it('a failed user-information load does not undo the login', async () => {
     const { wrapper } = mountWith(LoginPage, {

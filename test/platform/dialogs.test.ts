@@ -51,7 +51,10 @@ describe('toasts and the loading indicator', () => {
 
   it('after a masked call fails, the caller finds the indicator gone and the failure toast up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code: 422, msg: '金额有误', data: null }))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ code: 422, msg: '金额有误', data: null }))),
+    )
     let atResume: ReturnType<typeof visibleToasts> = []
     await request({ url: 'contract_commit', type: 'POST', data: {}, is_loading: true }).catch(async () => {
       await settle()

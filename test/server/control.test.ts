@@ -217,7 +217,7 @@ describe('last request and reset', () => {
     f.append('note', 'hi')
     await app.request('/api/app/upload', { method: 'POST', body: f })
     const protocol = (await (await api.control('last?endpoint=protocol')).json()).data
-    expect(protocol).toMatchObject({ method: 'GET', params: { type: '2' }, file: null })
+    expect(protocol).toMatchObject({ method: 'GET', params: { type: '2' }, file: null, count: 1 })
     expect(protocol.headers).toMatchObject({ token: 'abc', 'x-extra': '1' })
     const upload = (await (await api.control('last?endpoint=upload')).json()).data
     expect(upload).toMatchObject({
@@ -246,7 +246,11 @@ describe('last request and reset', () => {
     expect((await api.get('me_info', {}, { Token: token })).code).toBe(401)
     expect((await api.get('telephone')).code).toBe(200)
     expect((await (await api.control('sms?phone=13800000004')).json()).code).toBe(404)
-    expect((await (await api.control('last?endpoint=telephone')).json()).data.method).toBe('GET')
+    await api.get('telephone')
+    expect((await (await api.control('last?endpoint=telephone')).json()).data).toMatchObject({
+      method: 'GET',
+      count: 2,
+    })
     await api.control('reset', {})
     expect((await (await api.control('last?endpoint=telephone')).json()).code).toBe(404)
   })

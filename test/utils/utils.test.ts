@@ -42,10 +42,29 @@ afterEach(() => {
 describe('the table', () => {
   it('has the 23 members in their order', () => {
     expect(Object.keys(utils)).toEqual([
-      'getProvider', 'login', 'getUserInfo', 'getUserProfile', 'toast', 'modal', 'sheet', 'chooseImage',
-      'chooseVideo', 'makePhoneCall', 'uploadFile', 'downloadFile', 'authorize', 'previewImage',
-      'saveImageToPhotosAlbum', 'saveVideoToPhotosAlbum', 'saveFile', 'getLocation', 'recursion', 'debounce',
-      'toMapAPP', 'getCurVersion', 'requestFileSystem',
+      'getProvider',
+      'login',
+      'getUserInfo',
+      'getUserProfile',
+      'toast',
+      'modal',
+      'sheet',
+      'chooseImage',
+      'chooseVideo',
+      'makePhoneCall',
+      'uploadFile',
+      'downloadFile',
+      'authorize',
+      'previewImage',
+      'saveImageToPhotosAlbum',
+      'saveVideoToPhotosAlbum',
+      'saveFile',
+      'getLocation',
+      'recursion',
+      'debounce',
+      'toMapAPP',
+      'getCurVersion',
+      'requestFileSystem',
     ])
   })
 
@@ -80,16 +99,28 @@ describe('the table', () => {
 
 describe('recursion', () => {
   const tree = (): TreeEntry[] => [
-    { name: '广东省', code: '44', extra: 1, children: [{ name: '广州市', code: '4401', children: [{ name: '天河区', code: '440106' }] }] },
+    {
+      name: '广东省',
+      code: '44',
+      extra: 1,
+      children: [{ name: '广州市', code: '4401', children: [{ name: '天河区', code: '440106' }] }],
+    },
     { name: '北京市', code: '11' },
   ]
 
   it.each([
     {
       case: 'maps fields at any depth, keeping only the named ones and children',
-      match: [['label', 'value'], ['name', 'code']],
+      match: [
+        ['label', 'value'],
+        ['name', 'code'],
+      ],
       result: [
-        { label: '广东省', value: '44', children: [{ label: '广州市', value: '4401', children: [{ label: '天河区', value: '440106' }] }] },
+        {
+          label: '广东省',
+          value: '44',
+          children: [{ label: '广州市', value: '4401', children: [{ label: '天河区', value: '440106' }] }],
+        },
         { label: '北京市', value: '11' },
       ],
     },
@@ -102,7 +133,7 @@ describe('recursion', () => {
     expect(out.data).toBe(data)
   })
 
-  it('visits depth first, parent first, after mapping, with the caller\'s own entries', () => {
+  it("visits depth first, parent first, after mapping, with the caller's own entries", () => {
     const data = tree()
     const seen: string[] = []
     const out = recursion({ data, match: [['label'], ['name']] }, (e) => {
@@ -140,7 +171,11 @@ describe('toMapAPP', () => {
   it('offers "谷歌地图" under "选择地图应用"; "取消" opens nothing', async () => {
     dialogs.showActionSheet.mockRejectedValueOnce(new Error('cancelled'))
     await utils.toMapAPP(place)
-    expect(dialogs.showActionSheet).toHaveBeenCalledWith({ title: '选择地图应用', itemList: ['谷歌地图'], cancelText: '取消' })
+    expect(dialogs.showActionSheet).toHaveBeenCalledWith({
+      title: '选择地图应用',
+      itemList: ['谷歌地图'],
+      cancelText: '取消',
+    })
     expect(device.openURL).not.toHaveBeenCalled()
     expect(device.launchApp).not.toHaveBeenCalled()
     expect(dialogs.showAlert).not.toHaveBeenCalled()
@@ -150,8 +185,22 @@ describe('toMapAPP', () => {
     { platform: 'android', launch: 'ok', open: 'ok', launched: [], opened: ['geo:'], alert: false },
     { platform: 'android', launch: 'ok', open: 'fail', launched: [], opened: ['geo:'], alert: true },
     { platform: 'ios', launch: 'ok', open: 'ok', launched: ['comgooglemaps:'], opened: [], alert: false },
-    { platform: 'ios', launch: 'fail', open: 'ok', launched: ['comgooglemaps:'], opened: ['comgooglemaps:'], alert: false },
-    { platform: 'ios', launch: 'fail', open: 'fail', launched: ['comgooglemaps:'], opened: ['comgooglemaps:'], alert: true },
+    {
+      platform: 'ios',
+      launch: 'fail',
+      open: 'ok',
+      launched: ['comgooglemaps:'],
+      opened: ['comgooglemaps:'],
+      alert: false,
+    },
+    {
+      platform: 'ios',
+      launch: 'fail',
+      open: 'fail',
+      launched: ['comgooglemaps:'],
+      opened: ['comgooglemaps:'],
+      alert: true,
+    },
   ])('$platform, launch $launch, open $open', async ({ platform, launch, open, launched, opened, alert }) => {
     device.platform = platform
     if (launch === 'fail') device.launchApp.mockRejectedValueOnce(new Error('no app'))
@@ -172,7 +221,12 @@ describe('uploadFile', () => {
   it('sends one picture under "limit_image" to the upload endpoint, with only the headers asked for', async () => {
     const fetch = answering(JSON.stringify({ code: 200, msg: '', data: { img_url: 'https://x/1.png' } }))
     vi.stubGlobal('fetch', fetch)
-    const a = await utils.uploadFile({ filePath: picture(), name: 'limit_image', url: 'https://elsewhere/', success: vi.fn() })
+    const a = await utils.uploadFile({
+      filePath: picture(),
+      name: 'limit_image',
+      url: 'https://elsewhere/',
+      success: vi.fn(),
+    })
     await utils.uploadFile({ filePath: picture(), name: 'limit_image', header: { token: '' } })
     expect(a).toEqual({ code: 200, msg: '', data: { img_url: 'https://x/1.png' } })
     const [url, init] = fetch.mock.calls[0]
@@ -187,7 +241,11 @@ describe('uploadFile', () => {
 
   it('a refused upload shows its msg and still gives the answer', async () => {
     vi.stubGlobal('fetch', answering(JSON.stringify({ code: 500, msg: '图片过大', data: {} })))
-    await expect(utils.uploadFile({ filePath: picture(), name: 'limit_image' })).resolves.toEqual({ code: 500, msg: '图片过大', data: {} })
+    await expect(utils.uploadFile({ filePath: picture(), name: 'limit_image' })).resolves.toEqual({
+      code: 500,
+      msg: '图片过大',
+      data: {},
+    })
     expect(toasts()).toEqual(['图片过大'])
   })
 
@@ -196,7 +254,10 @@ describe('uploadFile', () => {
     ['an answer that is not JSON', () => answering('<html>413</html>', 413)],
   ])('%s: "上传失败" once, and a failure with code -1', async (_c, make) => {
     vi.stubGlobal('fetch', make())
-    await expect(utils.uploadFile({ filePath: picture(), name: 'limit_image' })).rejects.toEqual({ code: -1, msg: expect.any(String) })
+    await expect(utils.uploadFile({ filePath: picture(), name: 'limit_image' })).rejects.toEqual({
+      code: -1,
+      msg: expect.any(String),
+    })
     expect(toasts()).toEqual(['上传失败'])
   })
 
@@ -204,7 +265,10 @@ describe('uploadFile', () => {
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
-      vi.fn((_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))),
+      vi.fn(
+        (_u: string, init: RequestInit) =>
+          new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      ),
     )
     let failed: unknown = null
     utils.uploadFile({ filePath: picture(), name: 'limit_image' }).catch((e) => (failed = e))
@@ -217,7 +281,10 @@ describe('uploadFile', () => {
 
 describe('downloadFile', () => {
   it('keeps the file in the download folder and gives its temporary path', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('PDF', { headers: { 'content-type': 'application/pdf' } })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('PDF', { headers: { 'content-type': 'application/pdf' } })),
+    )
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
     const res = await utils.downloadFile({ url: 'https://files.example/print/order%20list.pdf' })
     expect(res.statusCode).toBe(200)

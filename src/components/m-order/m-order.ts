@@ -26,7 +26,9 @@ export function orderHeader(order: OrderLike | null | undefined, payTitle: strin
   const hasNumber = filled(o.number) || filled(o.order_number)
   const supervisor = filled(o.supervisor_name) ? String(o.supervisor_name) : null
   const caption =
-    hasNumber && supervisor === null && !payTitle ? `订单编号 ${String(filled(o.number) ? o.number : o.order_number)}` : null
+    hasNumber && supervisor === null && !payTitle
+      ? `订单编号 ${String(filled(o.number) ? o.number : o.order_number)}`
+      : null
   const money = filled(o.pay_money) && o.pay_money !== 0 ? String(o.pay_money) : null
   return { icon: `${ICON_DIR}${hasNumber ? 'order_li.png' : 'pay_status.png'}`, caption, supervisor, money }
 }
@@ -56,7 +58,10 @@ export function rowValue(key: string, value: unknown): { text: string; color?: s
 }
 
 /** One row per key of the label, in its key order; a null value leaves the row out. */
-export function orderRows(order: OrderLike | null | undefined, label: Record<string, unknown> | null | undefined): OrderRow[] {
+export function orderRows(
+  order: OrderLike | null | undefined,
+  label: Record<string, unknown> | null | undefined,
+): OrderRow[] {
   const o = order ?? {}
   const rows: OrderRow[] = []
   for (const [key, caption] of Object.entries(label ?? {})) {

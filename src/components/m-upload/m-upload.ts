@@ -43,7 +43,10 @@ export type BatchOutcome =
  * upload, or an answer without an address), so the field is ready again without waiting for the rest;
  * otherwise, when all have answered, it holds the addresses in pick order, whatever order they came in.
  */
-export function uploadBatch(paths: readonly string[], uploadOne: (path: string) => Promise<unknown>): Promise<BatchOutcome> {
+export function uploadBatch(
+  paths: readonly string[],
+  uploadOne: (path: string) => Promise<unknown>,
+): Promise<BatchOutcome> {
   return new Promise((resolve) => {
     const urls: string[] = new Array(paths.length)
     let left = paths.length

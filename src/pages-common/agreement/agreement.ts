@@ -7,7 +7,5 @@ export const AGREEMENT_TITLES: Readonly<Record<string, string>> = Object.freeze(
 /** The title for a query `type`; '' for any other value (the title bar then keeps its own). */
 export function agreementTitle(type: unknown): string {
   if (typeof type !== 'string' && typeof type !== 'number') return ''
-  return Object.prototype.hasOwnProperty.call(AGREEMENT_TITLES, String(type))
-    ? AGREEMENT_TITLES[String(type)]
-    : ''
+  return Object.prototype.hasOwnProperty.call(AGREEMENT_TITLES, String(type)) ? AGREEMENT_TITLES[String(type)] : ''
 }

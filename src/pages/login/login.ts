@@ -12,7 +12,7 @@ export interface FieldAttr {
   name: 'account' | 'password' | 'code'
   /** Unique over both modes, so that a mode switch replaces the inputs instead of reusing them. */
   id: number
-  /** Input kind: tel brings up the number pad and, unlike a digit field, keeps what was typed. */
+  /** Input kind: "tel" brings up the number pad and, unlike a digit filter, keeps what was typed. */
   type: 'tel' | 'password'
   placeholder: string
 }

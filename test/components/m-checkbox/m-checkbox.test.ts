@@ -42,10 +42,14 @@ describe('m-checkbox', () => {
     expect(w.get('.label').text()).toBe('我已阅读并同意')
   })
 
-  it('leaves taps on the label to the label', async () => {
-    const w = mount(MCheckbox, { slots: { default: '<a class="link">用户协议</a>' } })
+  it('takes taps on its label too, but not on a link that keeps its tap', async () => {
+    const w = mount(MCheckbox, {
+      slots: { default: '<span class="text">我已阅读并同意<a class="link" @click.stop="">用户协议</a></span>' },
+    })
     await w.get('.link').trigger('click')
     expect(w.emitted('input')).toBeUndefined()
+    await w.get('.text').trigger('click')
+    expect(w.emitted('input')).toEqual([[true]])
   })
 
   it.each([

@@ -58,10 +58,17 @@ describe('m-code', () => {
     expect(texts(wrapper).at(-1)).toBe(`${first}秒后重新获取`)
   })
 
-  it('stops its timer when it goes away', () => {
+  it('stops its timer when it goes away, and a late start() starts none', () => {
     const wrapper = mount(MCode, { props: { seconds: 8 } })
-    ;(wrapper.vm as CodeVm).start()
+    const vm = wrapper.vm as CodeVm
+    vm.start()
     wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+
+    const late = mount(MCode, { props: { seconds: 8 } })
+    const lateVm = late.vm as CodeVm
+    late.unmount()
+    lateVm.start()
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -226,11 +226,13 @@ describe('m-form: what the popups start from', () => {
   it.each([
     { value: '四川省 成都市 锦江区', names: ['四川省', '成都市', '锦江区'] },
     { value: '四川省-成都市,锦江区', names: ['四川省', '成都市', '锦江区'] },
-    { value: '北京市  东城区', names: ['北京市', '', '东城区'] },
-  ])('a region row reads "$value" back as its names', ({ value, names }) => {
-    // levels that the picker cannot correct, so the split itself shows
-    const w = row({ areaPicker: true, value })
+    // the empty name between two blanks is a missing city, filled in by the picker
+    { value: '北京市  东城区', names: ['北京市', '北京市', '东城区'] },
+  ])('a region row gives its picker the names of "$value"', async ({ value, names }) => {
+    const w = row({ areaPicker: true, levals: ['p', 'c', 'a'], value })
+    await flushPromises()
     expect(w.findComponent(MAreaPicker).props('value')).toEqual(names)
+    expect(w.emitted('input')).toBeUndefined()
   })
 
   it.each([

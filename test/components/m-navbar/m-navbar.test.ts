@@ -3,7 +3,12 @@ import { mountWith } from '../../helpers/mount'
 import { rpx } from '@/platform/screen'
 import MNavbar from '@/components/m-navbar/m-navbar.vue'
 
-const metrics = vi.hoisted(() => ({ statusBarHeight: 0, windowWidth: 375, windowHeight: 700, platform: 'web' as const }))
+const metrics = vi.hoisted(() => ({
+  statusBarHeight: 0,
+  windowWidth: 375,
+  windowHeight: 700,
+  platform: 'web' as const,
+}))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: () => ({ ...metrics }),
@@ -40,7 +45,13 @@ describe('m-navbar', () => {
   })
 
   it('as the contract page sets it: dark, white title, 132rpx, with its decoration', () => {
-    const w = bar({ title: '电子合同', bgc: '#222', color: '#fff', height: '132', dec: '/static/images/home/contract_dec.png' })
+    const w = bar({
+      title: '电子合同',
+      bgc: '#222',
+      color: '#fff',
+      height: '132',
+      dec: '/static/images/home/contract_dec.png',
+    })
     expect(el(w, '.m-navbar').style.background).toBe('rgb(34, 34, 34)')
     expect(el(w, '.m-navbar__box').style.height).toBe(rpx(132))
     expect(el(w, '.m-navbar__title').style.color).toBe('rgb(255, 255, 255)')

@@ -21,7 +21,13 @@ function rows(w: ReturnType<typeof card>): [string, string][] {
   return w.findAll('.m-order__row').map((r) => [r.get('.m-order__label').text(), r.get('.m-order__value').text()])
 }
 
-const spvLabs = { stores_name: '门店名称', process_name: '施工进度', area: '区域', community: '小区名字', address: '详细地址' }
+const spvLabs = {
+  stores_name: '门店名称',
+  process_name: '施工进度',
+  area: '区域',
+  community: '小区名字',
+  address: '详细地址',
+}
 
 // One case per kind of caller: the record they list, the labels and flags they pass.
 const callers = [
@@ -42,7 +48,14 @@ const callers = [
   {
     name: 'customer order to dispatch (number wins over order_number)',
     props: {
-      order: { number: 'KH001', order_number: 'ZX999', user_name: '张伟', source_name: '抖音', area: '浙江省-杭州市-西湖区', address: '文三路1号' },
+      order: {
+        number: 'KH001',
+        order_number: 'ZX999',
+        user_name: '张伟',
+        source_name: '抖音',
+        area: '浙江省-杭州市-西湖区',
+        address: '文三路1号',
+      },
       label: { user_name: '姓名', source_name: '来源', area: '区域', address: '详细地址' },
       phone: true,
     },
@@ -58,8 +71,22 @@ const callers = [
   {
     name: 'contract under review (order_number when number is empty)',
     props: {
-      order: { number: '', order_number: 'ZX777', name: '李娜', builder_id: '王师傅', create_time: '2024-05-01 09:05', community: '绿城', address: '1-101' },
-      label: { name: '业主姓名', builder_id: '施工员', create_time: '提交审核时间', community: '小区名字', address: '详细地址' },
+      order: {
+        number: '',
+        order_number: 'ZX777',
+        name: '李娜',
+        builder_id: '王师傅',
+        create_time: '2024-05-01 09:05',
+        community: '绿城',
+        address: '1-101',
+      },
+      label: {
+        name: '业主姓名',
+        builder_id: '施工员',
+        create_time: '提交审核时间',
+        community: '小区名字',
+        address: '详细地址',
+      },
       jump: true,
     },
     icon: 'order_li.png',
@@ -95,7 +122,11 @@ const callers = [
   },
   {
     name: 'payment stage of an order shows its title, not the number',
-    props: { order: { order_number: 'ZX1', pay_money: 300, status: 3 }, label: { status: '状态' }, payTitle: '材料进场后款项' },
+    props: {
+      order: { order_number: 'ZX1', pay_money: 300, status: 3 },
+      label: { status: '状态' },
+      payTitle: '材料进场后款项',
+    },
     icon: 'order_li.png',
     header: '材料进场后款项 300 元',
     rows: [['状态', '已支付']],
@@ -103,7 +134,15 @@ const callers = [
   {
     name: 'check record',
     props: {
-      order: { order_number: 'ZX5', supervisor_name: '赵监理', supervisor_number: 'JL008', sum: 92, is_change: 2, change_time: '2024-05-03 14:30', results: 2 },
+      order: {
+        order_number: 'ZX5',
+        supervisor_name: '赵监理',
+        supervisor_number: 'JL008',
+        sum: 92,
+        is_change: 2,
+        change_time: '2024-05-03 14:30',
+        results: 2,
+      },
       label: { supervisor_number: '监理编号', sum: '打分结果', is_change: '是否需要改进', change_time: '检查时间' },
       ipmt: true,
       ipmted: true,
@@ -121,7 +160,15 @@ const callers = [
   {
     name: 'supervised order, checked',
     props: {
-      order: { order_number: 'ZX6', stores_name: '西湖店', process_name: '水电阶段', area: '西湖区', community: '翠苑', address: '2-302', is_check: 2 },
+      order: {
+        order_number: 'ZX6',
+        stores_name: '西湖店',
+        process_name: '水电阶段',
+        area: '西湖区',
+        community: '翠苑',
+        address: '2-302',
+        is_check: 2,
+      },
       label: spvLabs,
       jump: true,
       checked: true,

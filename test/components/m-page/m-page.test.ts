@@ -4,7 +4,12 @@ import { rpx } from '@/platform/screen'
 import MPage from '@/components/m-page/m-page.vue'
 import { frameLayout } from '@/components/m-page/m-page'
 
-const metrics = vi.hoisted(() => ({ statusBarHeight: 20, windowWidth: 375, windowHeight: 700, platform: 'web' as const }))
+const metrics = vi.hoisted(() => ({
+  statusBarHeight: 20,
+  windowWidth: 375,
+  windowHeight: 700,
+  platform: 'web' as const,
+}))
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfoSync: () => ({ ...metrics }),
@@ -23,7 +28,13 @@ describe('m-page', () => {
     { name: 'height as the text "200"', props: { height: '200' }, band: 200, pad: 76, bar: null },
     { name: 'ept with height 300', props: { ept: true, height: 300 }, band: 300, pad: 176, bar: [160, 192] },
     // contract and quotation: 2 x statusBarHeight + 88 + 124 + 60 with a 20px status bar
-    { name: 'contract header', props: { ept: true, height: 2 * 20 + 88 + 124 + 60 }, band: 312, pad: 188, bar: [172, 204] },
+    {
+      name: 'contract header',
+      props: { ept: true, height: 2 * 20 + 88 + 124 + 60 },
+      band: 312,
+      pad: 188,
+      bar: [172, 204],
+    },
     { name: 'height 0 (content cannot start above the frame)', props: { height: 0 }, band: 0, pad: 0, bar: null },
   ])('$name', ({ props, band, pad, bar }) => {
     const w = frame(props)

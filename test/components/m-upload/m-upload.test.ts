@@ -59,7 +59,10 @@ describe('m-upload list', () => {
   it.each([
     { value: undefined, shown: [] },
     { value: '', shown: [] },
-    { value: 'https://img.example.cn/1.jpg,https://img.example.cn/2.jpg', shown: ['https://img.example.cn/1.jpg', 'https://img.example.cn/2.jpg'] },
+    {
+      value: 'https://img.example.cn/1.jpg,https://img.example.cn/2.jpg',
+      shown: ['https://img.example.cn/1.jpg', 'https://img.example.cn/2.jpg'],
+    },
   ])('starts from $value', ({ value, shown }) => {
     const w = field(value === undefined ? {} : { value }, fakeUtils().utils)
     expect(tiles(w)).toEqual(shown)
@@ -175,10 +178,26 @@ describe('m-upload batch', () => {
   // says so once and lets the user pick again at once, even while its other uploads still run.
   it.each([
     { name: 'no answer', settle: (d: Deferred<unknown>) => d.reject({ code: -1, msg: 'network' }), fieldToast: false },
-    { name: 'code 500', settle: (d: Deferred<unknown>) => d.resolve({ code: 500, msg: '文件过大' }), fieldToast: false },
-    { name: 'code "200" as text', settle: (d: Deferred<unknown>) => d.resolve({ code: '200', msg: '', data: { img_url: 'x' } }), fieldToast: false },
-    { name: 'no img_url', settle: (d: Deferred<unknown>) => d.resolve({ code: 200, msg: '', data: {} }), fieldToast: true },
-    { name: 'empty img_url', settle: (d: Deferred<unknown>) => d.resolve({ code: 200, msg: '', data: { img_url: '' } }), fieldToast: true },
+    {
+      name: 'code 500',
+      settle: (d: Deferred<unknown>) => d.resolve({ code: 500, msg: '文件过大' }),
+      fieldToast: false,
+    },
+    {
+      name: 'code "200" as text',
+      settle: (d: Deferred<unknown>) => d.resolve({ code: '200', msg: '', data: { img_url: 'x' } }),
+      fieldToast: false,
+    },
+    {
+      name: 'no img_url',
+      settle: (d: Deferred<unknown>) => d.resolve({ code: 200, msg: '', data: {} }),
+      fieldToast: true,
+    },
+    {
+      name: 'empty img_url',
+      settle: (d: Deferred<unknown>) => d.resolve({ code: 200, msg: '', data: { img_url: '' } }),
+      fieldToast: true,
+    },
     { name: 'no data', settle: (d: Deferred<unknown>) => d.resolve({ code: 200, msg: '' }), fieldToast: true },
     { name: 'an answer that is no record', settle: (d: Deferred<unknown>) => d.resolve('<html>'), fieldToast: true },
   ])('drops the batch on $name', async ({ settle, fieldToast }) => {
@@ -224,18 +243,21 @@ describe('m-upload batch', () => {
     { isToken: false, stored: 'tk-123', header: undefined },
     { isToken: true, stored: 'tk-123', header: { token: 'tk-123' } },
     { isToken: true, stored: undefined, header: { token: '' } },
-  ])('sends the token header only with isToken (isToken $isToken, token $stored)', async ({ isToken, stored, header }) => {
-    if (stored !== undefined) setItem('token', stored)
-    const { utils } = fakeUtils(['blob:a'])
-    const w = field({ isToken }, utils)
-    await addTile(w).trigger('click')
-    await flushPromises()
-    const opts = utils.uploadFile.mock.calls[0][0]
-    expect(opts.filePath).toBe('blob:a')
-    expect(opts.name).toBe('limit_image')
-    expect(opts.header).toEqual(header)
-    expect('header' in opts).toBe(header !== undefined)
-  })
+  ])(
+    'sends the token header only with isToken (isToken $isToken, token $stored)',
+    async ({ isToken, stored, header }) => {
+      if (stored !== undefined) setItem('token', stored)
+      const { utils } = fakeUtils(['blob:a'])
+      const w = field({ isToken }, utils)
+      await addTile(w).trigger('click')
+      await flushPromises()
+      const opts = utils.uploadFile.mock.calls[0][0]
+      expect(opts.filePath).toBe('blob:a')
+      expect(opts.name).toBe('limit_image')
+      expect(opts.header).toEqual(header)
+      expect('header' in opts).toBe(header !== undefined)
+    },
+  )
 })
 
 describe('m-upload rules', () => {

@@ -1,0 +1,179 @@
+import { test, expect, type Page } from '@playwright/test'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { HARNESS, BACKEND } from './support/harness'
+import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith, firstLoad } from '../scripts/build-forms-harness'
+
+// Form rows and the region picker on a test-only page (e2e/harness/forms.ts), driven by touch.
+
+const FORMS = `${HARNESS}/forms.html`
+
+/** A finger drag through the browser's own touch input, slow enough to settle without a glide. */
+async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    })
+    await page.waitForTimeout(40)
+  }
+  await page.waitForTimeout(350)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A tap on the middle of an element through the touch screen, whatever state the element is in. */
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+const value = (page: Page, row: string) => page.locator(`#value-${row}`)
+
+test('a region wheel turned by touch: the row writes the names the wheels stand on', async ({ page }) => {
+  await page.goto(FORMS)
+  await expect(page.locator('[data-row=area] input')).toHaveValue('四川省-成都市-锦江区')
+  await tapOn(page, '[data-row=area] input')
+  const popup = page.locator('.m-area-picker__popup')
+  await expect(popup).toBeVisible()
+  const selected = popup.locator('.van-picker-column__item--selected')
+  await expect(selected).toHaveText(['四川省', '成都市', '锦江区'])
+
+  // one row up on the city wheel: 自贡市, whose first district takes the district wheel's row 0
+  const city = popup.locator('.van-picker-column').nth(1)
+  const box = (await city.boundingBox())!
+  const rowHeight = (await selected.nth(1).boundingBox())!.height
+  const mid = box.y + box.height / 2
+  await drag(page, box.x + box.width / 2, mid, mid - rowHeight)
+  await expect(selected).toHaveText(['四川省', '自贡市', '自流井区'])
+  await expect(value(page, 'area')).toHaveAttribute('data-inputs', '0')
+
+  await tapOn(page, '.m-area-picker__confirm')
+  await expect(popup).toBeHidden()
+  await expect(value(page, 'area')).toHaveText('四川省-自贡市-自流井区')
+  await expect(value(page, 'area')).toHaveAttribute('data-inputs', '1')
+  await expect(page.locator('[data-row=area] input')).toHaveValue('四川省-自贡市-自流井区')
+})
+
+test('a region popup cancelled after turning leaves the row and reopens on its names', async ({ page }) => {
+  await page.goto(FORMS)
+  await tapOn(page, '[data-row=area] input')
+  const popup = page.locator('.m-area-picker__popup')
+  const selected = popup.locator('.van-picker-column__item--selected')
+  await expect(selected).toHaveText(['四川省', '成都市', '锦江区'])
+  const province = popup.locator('.van-picker-column').first()
+  const box = (await province.boundingBox())!
+  const rowHeight = (await selected.first().boundingBox())!.height
+  const mid = box.y + box.height / 2
+  await drag(page, box.x + box.width / 2, mid, mid + rowHeight)
+  await expect(selected).toHaveText(['重庆市', '重庆市', '万州区'])
+  await tapOn(page, '.m-area-picker__cancel')
+  await expect(popup).toBeHidden()
+  await expect(value(page, 'area')).toHaveText('四川省-成都市-锦江区')
+  await tapOn(page, '[data-row=area] input')
+  await expect(selected).toHaveText(['四川省', '成都市', '锦江区'])
+  await expect(value(page, 'area')).toHaveAttribute('data-inputs', '0')
+})
+
+test('read-only rows (and the picker row, whose input is disabled) open their popups on a tap', async ({ page }) => {
+  const rows = [
+    { row: 'area', popup: '.m-area-picker__popup' },
+    { row: 'time', popup: '.van-popup:has(.m-picker-toolbar__title:text-is("预约时间"))' },
+    { row: 'range', popup: '.van-calendar' },
+    { row: 'picker', popup: '.van-popup:has(.m-picker-toolbar__title:text-is("快递公司"))' },
+    { row: 'checks', popup: '.m-form__check-popup' },
+  ]
+  await page.goto(FORMS)
+  for (const { row, popup } of rows) {
+    await page.reload()
+    const input = page.locator(`[data-row=${row}] input`)
+    await expect(input).toHaveAttribute(row === 'picker' ? 'disabled' : 'readonly', '')
+    await tapOn(page, `[data-row=${row}] input`)
+    await expect(page.locator(popup), row).toBeVisible()
+    await expect(value(page, row)).toHaveAttribute('data-inputs', '0')
+  }
+})
+
+test('the date-time wheel and the range calendar write their texts on confirm', async ({ page }) => {
+  await page.goto(FORMS)
+  await tapOn(page, '[data-row=time] input')
+  const wheels = page.locator('.van-popup:has(.m-picker-toolbar__title:text-is("预约时间"))')
+  await expect(wheels.locator('.m-picker__unit')).toHaveText(['年', '月', '日', '时', '分'])
+  const minute = wheels.locator('.van-picker-column').nth(4)
+  const before = await wheels.locator('.van-picker-column__item--selected').allTextContents()
+  const box = (await minute.boundingBox())!
+  const rowHeight = (await wheels.locator('.van-picker-column__item--selected').nth(4).boundingBox())!.height
+  const mid = box.y + box.height / 2
+  await drag(page, box.x + box.width / 2, mid, mid - rowHeight)
+  await expect(wheels.locator('.van-picker-column__item--selected').nth(4)).not.toHaveText(before[4])
+  const [y, mo, d, h, mi] = await wheels.locator('.van-picker-column__item--selected').allTextContents()
+  await wheels.locator('.m-picker-toolbar__confirm').tap()
+  await expect(value(page, 'time')).toHaveText(`${y}-${mo}-${d} ${h}:${mi}`)
+  expect(Number(mi)).toBe((Number(before[4]) + 1) % 60)
+
+  // range: the 1st and the 15th of next month
+  await tapOn(page, '[data-row=range] input')
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  const now = new Date()
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+  const title = `${next.getFullYear()}年${next.getMonth() + 1}月`
+  const month = calendar.locator('.van-calendar__month', { has: page.locator(`.van-calendar__month-title:text-is("${title}")`) })
+  await month.scrollIntoViewIfNeeded()
+  await month.locator('.van-calendar__day', { hasText: /^1$/ }).first().tap()
+  await month.locator('.van-calendar__day', { hasText: /^15/ }).first().tap()
+  await calendar.locator('.van-calendar__confirm').tap()
+  const mm = String(next.getMonth() + 1).padStart(2, '0')
+  await expect(value(page, 'range')).toHaveText(`${next.getFullYear()}.${mm}.01至${next.getFullYear()}.${mm}.15`)
+})
+
+test('the street table is fetched only by a picker that shows streets', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+  await page.goto(`${HARNESS}/forms.html?view=area&levels=p,c,a&value=四川省-成都市-锦江区`)
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText(['四川省', '成都市', '锦江区'])
+  expect(fetched.some((p) => p.endsWith('/m-area-picker/areas.ts'))).toBe(true)
+  expect(fetched.some((p) => p.endsWith('/m-area-picker/streets.ts'))).toBe(false)
+
+  fetched.length = 0
+  await page.goto(`${HARNESS}/forms.html?view=area&levels=p,c,a,s&value=北京市-北京市-东城区-景山街道`)
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText(['北京市', '北京市', '东城区', '景山街道'])
+  expect(fetched.some((p) => p.endsWith('/m-area-picker/streets.ts'))).toBe(true)
+})
+
+test('built, the region tables are chunks of their own that no first screen loads', async ({ page }) => {
+  test.setTimeout(120_000)
+  // the tables as a production build splits them
+  const out = mkdtempSync(join(tmpdir(), 'forms-build-'))
+  try {
+    await buildFormsHarness(out)
+    const [base] = filesWith(out, BASE_MARKER)
+    const [streets] = filesWith(out, STREET_MARKER)
+    expect(filesWith(out, BASE_MARKER)).toEqual([base])
+    expect(filesWith(out, STREET_MARKER)).toEqual([streets])
+    expect(base).not.toBe(streets)
+    const first = firstLoad(out, 'forms.html')
+    expect(first.size).toBeGreaterThan(0)
+    expect([...first].filter((f) => f === base || f === streets)).toEqual([])
+    // asking for the province to district tables does not pull the streets in
+    expect(firstLoad(out, base).has(streets)).toBe(false)
+  } finally {
+    rmSync(out, { recursive: true, force: true })
+  }
+
+  // the app's own first screen fetches no region data
+  const scripts: Promise<string>[] = []
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.text().catch(() => ''))
+  })
+  await page.goto(BACKEND + '/')
+  await page.waitForLoadState('networkidle')
+  const bodies = await Promise.all(scripts)
+  expect(bodies.length).toBeGreaterThan(0)
+  expect(bodies.filter((b) => b.includes(BASE_MARKER) || b.includes(STREET_MARKER))).toEqual([])
+})

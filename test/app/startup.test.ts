@@ -1,0 +1,221 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const seen = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/screen', () => ({
+  setTabItem: vi.fn((slot: number, item: { text: string; pagePath: string }) => {
+    seen.push(`tab ${slot} ${item.text} ${item.pagePath}`)
+  }),
+  preload: vi.fn((url: string) => {
+    seen.push(`preload ${url}`)
+    return Promise.resolve()
+  }),
+  switchTab: vi.fn((url: string) => {
+    seen.push(`switchTab ${url}`)
+    return Promise.resolve()
+  }),
+  relaunch: vi.fn((url: string) => {
+    seen.push(`relaunch ${url}`)
+    return Promise.resolve()
+  }),
+  stopPullDownRefresh: vi.fn(),
+}))
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/dialogs', () => ({
+  showToast: vi.fn((o: { title: string }) => {
+    toasts.push(o.title)
+    return Promise.resolve()
+  }),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+import { onHide, onLaunch, onShow, routeForRole } from '@/app/startup'
+import { clear, setItem } from '@/platform/storage'
+import { useStore } from '@/store'
+import { flushPromises } from '../helpers/mount'
+
+const DISTRIBUTOR_TABS = [
+  'tab 0 首页 /pages/home/home',
+  'tab 1 工作台 /pages/workbench-distributor/workbench-distributor',
+]
+const SUPERVISOR_TABS = [
+  'tab 0 工作台 /pages/workbench-supervisor/workbench-supervisor',
+  'tab 1 已检查 /pages/inspected/inspected',
+]
+
+let meInfo = 0
+beforeEach(() => {
+  seen.length = 0
+  toasts.length = 0
+  meInfo = 0
+  clear()
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      if (String(url).includes('me_info')) meInfo++
+      return new Response(JSON.stringify({ code: 200, msg: '', data: { name: '王五' } }))
+    }),
+  )
+})
+
+describe('start-up routing', () => {
+  it.each([
+    {
+      case: 'no token, no role',
+      token: undefined,
+      role: undefined,
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'relaunch /pages/login/login',
+      launch: 0,
+      later: 0,
+    },
+    {
+      case: 'token, role 4',
+      token: 't',
+      role: 4,
+      tabs: SUPERVISOR_TABS,
+      second: '/pages/inspected/inspected',
+      go: 'switchTab /pages/workbench-supervisor/workbench-supervisor',
+      launch: 2,
+      later: 1,
+    },
+    {
+      case: 'token, role 1',
+      token: 't',
+      role: 1,
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'switchTab /pages/home/home',
+      launch: 1,
+      later: 0,
+    },
+    {
+      case: 'token, role 0',
+      token: 't',
+      role: 0,
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'switchTab /pages/home/home',
+      launch: 2,
+      later: 1,
+    },
+    {
+      case: 'token, role 2',
+      token: 't',
+      role: 2,
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'switchTab /pages/home/home',
+      launch: 2,
+      later: 1,
+    },
+    {
+      case: 'token, role 3',
+      token: 't',
+      role: 3,
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'switchTab /pages/home/home',
+      launch: 2,
+      later: 1,
+    },
+    {
+      case: 'token, no role',
+      token: 't',
+      role: undefined,
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'switchTab /pages/home/home',
+      launch: 2,
+      later: 1,
+    },
+    {
+      case: 'token, the text "4"',
+      token: 't',
+      role: '4',
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'switchTab /pages/home/home',
+      launch: 2,
+      later: 1,
+    },
+    {
+      case: 'the text "1" is refreshed on show',
+      token: 't',
+      role: '1',
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'switchTab /pages/home/home',
+      launch: 2,
+      later: 1,
+    },
+    {
+      case: 'an empty token, role 4',
+      token: '',
+      role: 4,
+      tabs: SUPERVISOR_TABS,
+      second: '/pages/inspected/inspected',
+      go: 'relaunch /pages/login/login',
+      launch: 0,
+      later: 0,
+    },
+  ])('$case', async ({ token, role, tabs, second, go, launch, later }) => {
+    if (token !== undefined) setItem('token', token)
+    if (role !== undefined) setItem('role', role)
+    // the screen runs the show handler right after the launch handler
+    onLaunch()
+    onShow()
+    await flushPromises()
+    expect(seen).toEqual([...tabs, `preload ${second}`, 'preload /pages/personal/personal', go])
+    expect(meInfo).toBe(launch)
+    onHide()
+    onShow()
+    await flushPromises()
+    expect(meInfo - launch).toBe(later)
+    expect(seen).toHaveLength(5)
+  })
+
+  it('a failed "me_info" shows its toast and routing goes on', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ code: 401, msg: '登录已过期', data: null }))),
+    )
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    setItem('token', 'expired')
+    setItem('role', 2)
+    onLaunch()
+    onShow()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('unhandledRejection', unhandled)
+    expect(seen.at(-1)).toBe('switchTab /pages/home/home')
+    expect(toasts).toEqual(['登录已过期', '登录已过期'])
+    expect(useStore().userInfo).toEqual({})
+    expect(unhandled).not.toHaveBeenCalled()
+  })
+
+  it('the user information lands in the store after the first tab was asked for', async () => {
+    setItem('token', 't')
+    setItem('role', 3)
+    onLaunch()
+    expect(useStore().userInfo).toEqual({})
+    expect(seen.at(-1)).toBe('switchTab /pages/home/home')
+    await flushPromises()
+    expect(useStore().userInfo).toEqual({ name: '王五' })
+  })
+
+  it.each([
+    [4, '/pages/workbench-supervisor/workbench-supervisor', '/pages/inspected/inspected'],
+    ['4', '/pages/home/home', '/pages/workbench-distributor/workbench-distributor'],
+    [0, '/pages/home/home', '/pages/workbench-distributor/workbench-distributor'],
+  ])('routeForRole(%j) for the login page', (role, firstTab, secondTab) => {
+    const r = routeForRole(role)
+    expect([r.firstTab, r.secondTab, r.tabs.map((t) => t.index)]).toEqual([firstTab, secondTab, [0, 1]])
+  })
+})

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/screen', () => ({
+  open: vi.fn(),
+  back: vi.fn(),
+  setTitleButtonText: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+}))
+
+import LinkPage from '@/pages-common/link/link.vue'
+import { frameAddress, frameSandbox } from '@/pages-common/link/link'
+import { mountWith, runHook } from '../../helpers/mount'
+
+describe('which addresses the web-address page shows', () => {
+  it.each([
+    ['https://www.example.com/a?b=c#d', true],
+    ['http://example.com', true],
+    ['HTTPS://EXAMPLE.COM/x', true],
+    ['https://例子.测试/路径?q=中文', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(document.cookie)', false],
+    [' javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['blob:https://example.com/1', false],
+    ['file:///etc/passwd', false],
+    ['//evil.example/x', false],
+    ['/pages/login/login', false],
+    ['www.example.com', false],
+    ['https://example.com/\n', false],
+    ['', false],
+    [undefined, false],
+  ])('%j: %s', (src, shown) => {
+    expect(frameAddress(src)).toBe(shown ? src : '')
+  })
+
+  it.each([
+    ['https://other.example/x', 'https://app.example', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    // a page of the app's own origin must not get that origin: it could read the stored token
+    ['https://app.example/static/x.html', 'https://app.example', 'allow-scripts allow-forms allow-popups'],
+  ])('sandbox of %s', (src, origin, expected) => {
+    expect(frameSandbox(src, origin)).toBe(expected)
+  })
+})
+
+describe('the page', () => {
+  it.each([
+    ['https://www.example.com/news?id=1&x=%E4%B8%AD', 'https://www.example.com/news?id=1&x=%E4%B8%AD'],
+    ['javascript:alert(1)', null],
+    [undefined, null],
+  ])('opened with src %j', (src, frame) => {
+    const { wrapper } = mountWith(LinkPage)
+    runHook(wrapper.vm, 'onLoad', src === undefined ? {} : { src })
+    return wrapper.vm.$nextTick().then(() => {
+      const iframe = wrapper.find('iframe')
+      if (frame === null) {
+        expect(iframe.exists()).toBe(false)
+        return
+      }
+      expect(iframe.attributes('src')).toBe(frame)
+      expect(iframe.attributes('sandbox')).toContain('allow-scripts')
+      expect(iframe.attributes('referrerpolicy')).toBe('no-referrer')
+    })
+  })
+})

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { api } from '@/api'
+import { useStore } from '@/store'
+import { ok, refused } from '../helpers/mount'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.restoreAllMocks()
+})
+
+describe('the store', () => {
+  it('starts with the two tab lists, an empty user and no team (null, not a list)', () => {
+    const store = useStore()
+    expect(store.userInfo).toEqual({})
+    expect(store.team).toBeNull()
+    expect(store.tabbar.distributor.map((i) => [i.index, i.pagePath, i.text])).toEqual([
+      [0, '/pages/home/home', '首页'],
+      [1, '/pages/workbench-distributor/workbench-distributor', '工作台'],
+    ])
+    expect(store.tabbar.supervisor.map((i) => [i.index, i.pagePath, i.iconPath, i.text])).toEqual([
+      [0, '/pages/workbench-supervisor/workbench-supervisor', '/static/images/tabbar/workbench.png', '工作台'],
+      [1, '/pages/inspected/inspected', '/static/images/tabbar/inspected.png', '已检查'],
+    ])
+  })
+
+  it('getUserInfo commits the answer unchanged; a failure commits nothing and fails', async () => {
+    const store = useStore()
+    const user = {
+      head: 'https://x/h.png',
+      name: '张三',
+      admin_number: 'A1',
+      area: '广东省-广州市',
+      account: '13800000001',
+      extra: 1,
+    }
+    const me = vi
+      .spyOn(api, 'reqMeInfo')
+      .mockResolvedValueOnce(ok(user))
+      .mockRejectedValueOnce(refused('登录已过期', 401))
+    await store.getUserInfo()
+    expect(store.userInfo).toEqual(user)
+    await expect(store.getUserInfo()).rejects.toEqual(refused('登录已过期', 401))
+    expect(store.userInfo).toEqual(user)
+    expect(me.mock.calls).toEqual([[], []])
+  })
+
+  it('of two overlapping getUserInfo, the one answering last stays', async () => {
+    const store = useStore()
+    const first = deferred<unknown>()
+    const second = deferred<unknown>()
+    vi.spyOn(api, 'reqMeInfo')
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never)
+    const a = store.getUserInfo()
+    const b = store.getUserInfo()
+    second.resolve(ok({ name: 'B' }))
+    await b
+    first.resolve(ok({ name: 'A' }))
+    await a
+    expect(store.userInfo).toEqual({ name: 'A' })
+  })
+
+  it('getTeam logs the team under "施工团队" and commits it; another order\'s list stays until the new answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const store = useStore()
+    const teamA = [{ id: 1, name: '李四', number: 'B1', headimg: '/h.png', is_main: 1, stores_area: '广州市-天河区' }]
+    const later = deferred<unknown>()
+    const call = vi
+      .spyOn(api, 'reqBuilderAllLists')
+      .mockResolvedValueOnce(ok(teamA))
+      .mockReturnValueOnce(later.promise as never)
+    await store.getTeam('N1')
+    const b = store.getTeam('N2')
+    expect(store.team).toEqual(teamA)
+    later.resolve(ok([]))
+    await b
+    expect(store.team).toEqual([])
+    expect(call.mock.calls).toEqual([[{ order_number: 'N1' }], [{ order_number: 'N2' }]])
+    expect(log).toHaveBeenCalledWith('施工团队', teamA)
+  })
+
+  it('reset forgets user and team, and an answer still on its way is not committed', async () => {
+    const store = useStore()
+    store.setUserInfo({ name: 'old' })
+    store.setTeam([])
+    const pending = deferred<unknown>()
+    vi.spyOn(api, 'reqMeInfo').mockReturnValueOnce(pending.promise as never)
+    const load = store.getUserInfo()
+    store.reset()
+    pending.resolve(ok({ name: 'old again' }))
+    await load
+    expect(store.userInfo).toEqual({})
+    expect(store.team).toBeNull()
+    expect(store.tabbar.distributor).toHaveLength(2)
+  })
+})
