@@ -33,6 +33,20 @@ async function tapOn(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** Waits for a popup to finish sliding in: its box stays put over two frames. */
+async function settled(page: Page, selector: string): Promise<void> {
+  const locator = page.locator(selector).first()
+  await expect(locator).toBeVisible()
+  await expect
+    .poll(async () => {
+      const a = await locator.boundingBox()
+      await page.waitForTimeout(50)
+      const b = await locator.boundingBox()
+      return !!a && !!b && a.y === b.y && b.y + b.height <= 812 + 0.5
+    })
+    .toBe(true)
+}
+
 const value = (page: Page, row: string) => page.locator(`#value-${row}`)
 
 test('a region wheel turned by touch: the row writes the names the wheels stand on', async ({ page }) => {
@@ -40,7 +54,7 @@ test('a region wheel turned by touch: the row writes the names the wheels stand 
   await expect(page.locator('[data-row=area] input')).toHaveValue('四川省-成都市-锦江区')
   await tapOn(page, '[data-row=area] input')
   const popup = page.locator('.m-area-picker__popup')
-  await expect(popup).toBeVisible()
+  await settled(page, '.m-area-picker__popup')
   const selected = popup.locator('.van-picker-column__item--selected')
   await expect(selected).toHaveText(['四川省', '成都市', '锦江区'])
 
@@ -64,6 +78,7 @@ test('a region popup cancelled after turning leaves the row and reopens on its n
   await page.goto(FORMS)
   await tapOn(page, '[data-row=area] input')
   const popup = page.locator('.m-area-picker__popup')
+  await settled(page, '.m-area-picker__popup')
   const selected = popup.locator('.van-picker-column__item--selected')
   await expect(selected).toHaveText(['四川省', '成都市', '锦江区'])
   const province = popup.locator('.van-picker-column').first()
@@ -103,23 +118,29 @@ test('the date-time wheel and the range calendar write their texts on confirm', 
   await page.goto(FORMS)
   await tapOn(page, '[data-row=time] input')
   const wheels = page.locator('.van-popup:has(.m-picker-toolbar__title:text-is("预约时间"))')
+  await settled(page, '.van-popup:has(.m-picker-toolbar__title:text-is("预约时间"))')
   await expect(wheels.locator('.m-picker__unit')).toHaveText(['年', '月', '日', '时', '分'])
   const minute = wheels.locator('.van-picker-column').nth(4)
   const before = await wheels.locator('.van-picker-column__item--selected').allTextContents()
   const box = (await minute.boundingBox())!
   const rowHeight = (await wheels.locator('.van-picker-column__item--selected').nth(4).boundingBox())!.height
   const mid = box.y + box.height / 2
-  await drag(page, box.x + box.width / 2, mid, mid - rowHeight)
+  // one minute on (one back from 59, the wheel's last row)
+  const step = before[4] === '59' ? -1 : 1
+  await drag(page, box.x + box.width / 2, mid, mid - step * rowHeight)
   await expect(wheels.locator('.van-picker-column__item--selected').nth(4)).not.toHaveText(before[4])
   const [y, mo, d, h, mi] = await wheels.locator('.van-picker-column__item--selected').allTextContents()
   await wheels.locator('.m-picker-toolbar__confirm').tap()
   await expect(value(page, 'time')).toHaveText(`${y}-${mo}-${d} ${h}:${mi}`)
-  expect(Number(mi)).toBe((Number(before[4]) + 1) % 60)
+  expect(Number(mi)).toBe(Number(before[4]) + step)
+
+  await expect(wheels).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 
   // range: the 1st and the 15th of next month
   await tapOn(page, '[data-row=range] input')
   const calendar = page.locator('.van-calendar')
-  await expect(calendar).toBeVisible()
+  await settled(page, '.van-popup:has(.van-calendar)')
   const now = new Date()
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
   const title = `${next.getFullYear()}年${next.getMonth() + 1}月`

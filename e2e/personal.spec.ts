@@ -23,7 +23,6 @@ async function shot(page: Page, name: string, { keepToast = false } = {}): Promi
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
-const top = (page: Page) => page.locator('.screen-page:visible')
 const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -64,9 +63,14 @@ async function token(page: Page): Promise<string> {
 /** The app store's state, read through the app instance. */
 async function storeState(page: Page): Promise<{ userInfo: unknown; team: unknown }> {
   return page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } })
-      .__vue_app__
-    const pinia = app.config.globalProperties.$pinia as { state: { value: Record<string, { userInfo: unknown; team: unknown }> } }
+    const app = (
+      document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: Record<string, unknown> } }
+      }
+    ).__vue_app__
+    const pinia = app.config.globalProperties.$pinia as {
+      state: { value: Record<string, { userInfo: unknown; team: unknown }> }
+    }
     const s = Object.values(pinia.state.value).find((x) => 'userInfo' in x)!
     return { userInfo: JSON.parse(JSON.stringify(s.userInfo)), team: s.team }
   })
@@ -97,7 +101,10 @@ test('the personal centre shows the user card from me_info and role 1 menu; the 
   await shot(page, 'information')
 })
 
-test('the contact popup closes only through its close picture; a failed load offers a reload', async ({ page, request }) => {
+test('the contact popup closes only through its close picture; a failed load offers a reload', async ({
+  page,
+  request,
+}) => {
   await login(page)
   await control(request, 'fault', { endpoint: 'telephone', fault: 'code', msg: '客服电话暂不可用' })
   await openPersonal(page)
@@ -194,7 +201,10 @@ test('the promotion QR code draws the server text and saves a picture; a failed 
   await expect(toast(page, '已保存到相册')).toBeVisible()
 })
 
-test('settings: a whole update with progress to 100 %, the package handed over, then the restart', async ({ page, request }) => {
+test('settings: a whole update with progress to 100 %, the package handed over, then the restart', async ({
+  page,
+  request,
+}) => {
   await login(page)
   await openPersonal(page)
   await openMenu(page, '设置', 'pages-personal/setting/setting')
@@ -247,7 +257,10 @@ test('settings: a whole update with progress to 100 %, the package handed over, 
   await expect(onPage(page, 'pages/home/home')).toBeVisible()
 })
 
-test('a package whose digest does not match is refused with a toast and nothing is installed', async ({ page, request }) => {
+test('a package whose digest does not match is refused with a toast and nothing is installed', async ({
+  page,
+  request,
+}) => {
   await control(request, 'version', { sha256: '0'.repeat(64) })
   await login(page)
   await openPersonal(page)
@@ -303,6 +316,7 @@ test('the password change: hints, the button, the code countdown, success back o
   await expect(rule).toBeVisible()
   await expect(mismatch).toBeHidden()
   await expect(confirm).toBeDisabled()
+  await shot(page, 'modify-psd-open')
 
   // the confirmation first: the two differ until the new password is the same
   await form.getByPlaceholder('再次填写新密码').fill('newpass_88')
@@ -339,9 +353,12 @@ test('logout asks first, then clears storage and the store and lands on the logi
   request,
 }) => {
   // the user record asked for at login answers only after the logout
-  await control(request, 'fault', { endpoint: 'me_info', fault: 'slow', delayMs: 6000 })
+  await control(request, 'fault', { endpoint: 'me_info', fault: 'slow', delayMs: 9000 })
   await login(page)
-  const lateAnswer = page.waitForResponse((r) => r.url().includes('/api/app/me_info'), { timeout: 20_000 })
+  let answered = false
+  const lateAnswer = page
+    .waitForResponse((r) => r.url().includes('/api/app/me_info'), { timeout: 30_000 })
+    .then(() => (answered = true))
   await page.evaluate((prefix) => localStorage.setItem(`${prefix}other`, '"kept by another page"'), PREFIX)
   await openPersonal(page)
   await openMenu(page, '设置', 'pages-personal/setting/setting')
@@ -360,6 +377,7 @@ test('logout asks first, then clears storage and the store and lands on the logi
   await setting.getByRole('button', { name: '退出登录' }).click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(onPage(page, 'pages/login/login')).toBeVisible()
+  expect(answered, 'the user record must still be on its way at the logout').toBe(false)
   expect(await storedKeys(page)).toEqual([])
   expect(await storeState(page)).toEqual({ userInfo: {}, team: null })
 

@@ -132,8 +132,7 @@ const failures: {
   {
     what: 'a dropped connection',
     op: 'reqTelephone',
-    // The browser tries once more when a kept-alive connection closes unanswered: drop both.
-    plan: { fault: 'drop', times: 2 },
+    plan: { fault: 'drop' },
     toast: NETWORK,
     value: (v) => expect(v).toMatchObject({ code: -1, msg: expect.any(String) }),
   },
@@ -271,8 +270,7 @@ test.describe('upload', () => {
     },
     {
       what: 'an upload whose connection drops',
-      // The browser tries once more when a kept-alive connection closes unanswered: drop both.
-      plan: { fault: 'drop', times: 2 },
+      plan: { fault: 'drop' },
       settled: 'rejected',
       toast: ['上传失败'],
       value: (v) => expect(v).toMatchObject({ code: -1, msg: expect.any(String) }),

@@ -80,10 +80,7 @@ function mediaType(header: string | null): string {
  * be reported. Fails with kind 'refused' for an address that may not be used and with
  * kind 'download' when the transfer breaks off or stalls.
  */
-export async function downloadPackage(
-  address: string,
-  options: DownloadOptions = {},
-): Promise<DownloadedPackage> {
+export async function downloadPackage(address: string, options: DownloadOptions = {}): Promise<DownloadedPackage> {
   if (!isAllowedPackageUrl(address)) {
     throw new UpdateError('refused', 'package address not allowed')
   }

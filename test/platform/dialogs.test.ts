@@ -5,7 +5,7 @@ import { closeToast } from 'vant'
 vi.mock('@/platform/screen', () => ({ stopPullDownRefresh: vi.fn() }))
 
 import { request } from '@/api/request'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/dialogs'
 
 /** The kit's toasts that are on screen, by their text. */
 function visibleToasts(): { text: string; loading: boolean }[] {
@@ -88,5 +88,29 @@ describe('modal', () => {
     await settle()
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '主卧' })
+  })
+})
+
+describe('action sheet', () => {
+  it('gives the index chosen', async () => {
+    const choice = showActionSheet({ title: '选择地图应用', itemList: ['谷歌地图', '其他'] })
+    await settle()
+    const sheet = document.querySelector('.van-action-sheet') as HTMLElement
+    expect(sheet.querySelector('.van-action-sheet__header')?.textContent).toContain('选择地图应用')
+    ;(sheet.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
+    await expect(choice).resolves.toEqual({ tapIndex: 1 })
+    await settle()
+    expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0)
+  })
+
+  it('fails when closed with "取消"', async () => {
+    const choice = showActionSheet({ itemList: ['谷歌地图'] })
+    const failed = choice.catch((e: Error) => e.message)
+    await settle()
+    const cancel = document.querySelector('.van-action-sheet__cancel') as HTMLElement
+    expect(cancel.textContent).toBe('取消')
+    cancel.click()
+    await settle()
+    await expect(failed).resolves.toMatch(/cancelled/)
   })
 })

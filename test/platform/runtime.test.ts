@@ -18,7 +18,12 @@ const DIGEST = createHash('sha256').update(BYTES).digest('hex')
 /** A fetch answering with `bytes` in `pieces` chunks. */
 function fakeFetch(
   bytes: Uint8Array,
-  { status = 200, type = APK, pieces = 4, length = true }: { status?: number; type?: string; pieces?: number; length?: boolean } = {},
+  {
+    status = 200,
+    type = APK,
+    pieces = 4,
+    length = true,
+  }: { status?: number; type?: string; pieces?: number; length?: boolean } = {},
 ) {
   return vi.fn(async () => {
     const size = Math.ceil(bytes.length / pieces)
@@ -170,8 +175,16 @@ describe('runUpdate', () => {
   })
 
   it.each([
-    { case: 'a wrong digest', offer: { load_url: 'https://dl.example.com/app.apk', sha256: 'ff'.repeat(32) }, opts: {} },
-    { case: 'an error page', offer: { load_url: 'https://dl.example.com/app.apk' }, opts: { status: 500, type: 'text/html' } },
+    {
+      case: 'a wrong digest',
+      offer: { load_url: 'https://dl.example.com/app.apk', sha256: 'ff'.repeat(32) },
+      opts: {},
+    },
+    {
+      case: 'an error page',
+      offer: { load_url: 'https://dl.example.com/app.apk' },
+      opts: { status: 500, type: 'text/html' },
+    },
     { case: 'a plain-http address', offer: { load_url: 'http://dl.example.com/app.apk' }, opts: {} },
     { case: 'no address', offer: {}, opts: {} },
   ])('installs nothing for $case', async ({ offer, opts }) => {
@@ -189,7 +202,11 @@ describe('runUpdate', () => {
       throw new UpdateError('install', 'installer refused')
     })
     const e = await failure(
-      runUpdate({ load_url: 'https://dl.example.com/app.apk' }, undefined, { fetch: fakeFetch(BYTES), install, restart }),
+      runUpdate({ load_url: 'https://dl.example.com/app.apk' }, undefined, {
+        fetch: fakeFetch(BYTES),
+        install,
+        restart,
+      }),
     )
     expect(e.kind).toBe('install')
     expect(restart).not.toHaveBeenCalled()

@@ -44,15 +44,37 @@ describe('the new password against the app pattern', () => {
 })
 
 describe('hints and the confirm button', () => {
-  const f = (code: string, password: string, confirm_password: string): PasswordForm => ({ code, password, confirm_password })
+  const f = (code: string, password: string, confirm_password: string): PasswordForm => ({
+    code,
+    password,
+    confirm_password,
+  })
   it.each([
     { case: 'on opening', form: emptyForm(), rule: true, mismatch: false, enabled: false },
     { case: 'all valid', form: f('123456', 'abcd1234', 'abcd1234'), rule: false, mismatch: false, enabled: true },
     { case: 'no code', form: f('', 'abcd1234', 'abcd1234'), rule: false, mismatch: false, enabled: false },
     { case: 'confirmation typed first', form: f('123456', '', 'abcd1234'), rule: true, mismatch: true, enabled: false },
-    { case: 'confirmation differs', form: f('123456', 'abcd1234', 'abcd1235'), rule: false, mismatch: true, enabled: false },
-    { case: 'equal but too short', form: f('123456', 'abc1234', 'abc1234'), rule: true, mismatch: false, enabled: false },
-    { case: 'equal with a hyphen', form: f('123456', 'abcd-1234', 'abcd-1234'), rule: true, mismatch: false, enabled: false },
+    {
+      case: 'confirmation differs',
+      form: f('123456', 'abcd1234', 'abcd1235'),
+      rule: false,
+      mismatch: true,
+      enabled: false,
+    },
+    {
+      case: 'equal but too short',
+      form: f('123456', 'abc1234', 'abc1234'),
+      rule: true,
+      mismatch: false,
+      enabled: false,
+    },
+    {
+      case: 'equal with a hyphen',
+      form: f('123456', 'abcd-1234', 'abcd-1234'),
+      rule: true,
+      mismatch: false,
+      enabled: false,
+    },
     { case: 'no confirmation', form: f('123456', 'abcd1234', ''), rule: false, mismatch: true, enabled: false },
   ])('$case', ({ form, rule, mismatch, enabled }) => {
     expect(showRuleHint(form, PATTERN)).toBe(rule)

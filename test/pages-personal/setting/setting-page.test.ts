@@ -21,16 +21,24 @@ import { clear, getItem, setItem } from '@/platform/storage'
 import { useStore } from '@/store'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 
-const OFFER = { version: '1.0.1', load_url: 'https://dl.example.com/a.apk', speciality: '<p>新功能</p><img src=x onerror="alert(1)">' }
+const OFFER = {
+  version: '1.0.1',
+  load_url: 'https://dl.example.com/a.apk',
+  speciality: '<p>新功能</p><img src=x onerror="alert(1)">',
+}
 
-function mountPage(reqVersion: () => Promise<unknown>, modal = () => Promise.resolve({ confirm: true, cancel: false })) {
+function mountPage(
+  reqVersion: () => Promise<unknown>,
+  modal = () => Promise.resolve({ confirm: true, cancel: false }),
+) {
   const m = mountWith(SettingPage, { api: { reqVersion }, utils: { modal } })
   runHook(m.wrapper.vm, 'onLoad', {})
   return m
 }
 
 const tapUpdateRow = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.menu-item')[0].trigger('click')
-const toasts = (utils: ReturnType<typeof mountPage>['utils']) => utils.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = (utils: ReturnType<typeof mountPage>['utils']) =>
+  utils.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
 
 beforeEach(() => {
   clear()

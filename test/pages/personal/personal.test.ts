@@ -33,7 +33,12 @@ describe('menusForRole', () => {
 
 describe('contactFromAnswer', () => {
   it.each([
-    { case: 'a record with a number', data: { key_value: '400-869-2517' }, setting: '400-000-0000', phone: '400-869-2517' },
+    {
+      case: 'a record with a number',
+      data: { key_value: '400-869-2517' },
+      setting: '400-000-0000',
+      phone: '400-869-2517',
+    },
     { case: 'a record with an empty number', data: { key_value: '' }, setting: '400-000-0000', phone: '' },
     { case: 'a record without key_value', data: { id: 7 }, setting: '400-000-0000', phone: '' },
     { case: 'a number given as a number', data: { key_value: 4008692517 }, setting: undefined, phone: '4008692517' },
