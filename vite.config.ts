@@ -28,7 +28,12 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: (id: string) => chunkName(id), includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: { groups: [{ name: (id: string) => chunkName(id), includeDependenciesRecursively: false }] },
+        // the page chunks and the shared component chunks import one another; without this a
+        // component can still be undefined when a page registers it
+        strictExecutionOrder: true,
+      },
     },
   },
   test: {

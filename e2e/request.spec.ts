@@ -132,7 +132,9 @@ const failures: {
   {
     what: 'a dropped connection',
     op: 'reqTelephone',
-    plan: { fault: 'drop' },
+    // A browser sends a request once more when a kept-alive (or preconnected) connection closes
+    // unanswered: both tries must be dropped for the app to see no answer.
+    plan: { fault: 'drop', times: 2 },
     toast: NETWORK,
     value: (v) => expect(v).toMatchObject({ code: -1, msg: expect.any(String) }),
   },
@@ -270,7 +272,7 @@ test.describe('upload', () => {
     },
     {
       what: 'an upload whose connection drops',
-      plan: { fault: 'drop' },
+      plan: { fault: 'drop', times: 2 },
       settled: 'rejected',
       toast: ['上传失败'],
       value: (v) => expect(v).toMatchObject({ code: -1, msg: expect.any(String) }),

@@ -182,15 +182,6 @@ export async function createApp(options: AppOptions): Promise<Hono<Env>> {
   app.all('/__test/*', (c) => c.json({ code: 404, msg: 'unknown control endpoint', data: null }, 404))
 
   // ---- operations ----
-  if (options.test) {
-    // A browser sends a request again when a kept-alive connection closes unanswered, which would
-    // hide a planned "drop" or "timeout". Under test every answer closes its connection, so each
-    // request comes on a fresh one and a planned fault is seen exactly as often as planned.
-    app.use('/api/*', async (c, next) => {
-      await next()
-      c.header('connection', 'close')
-    })
-  }
   app.all('/api/app/:name', async (c) => {
     const endpoint = c.req.param('name')
     const method = c.req.method

@@ -1,4 +1,5 @@
 // What the app can learn of the device it runs on, and the phone call.
+import { pageAreaHeight } from './screen/stack'
 
 export interface SystemInfo {
   /** Height of the status bar in px (the top safe-area inset; 0 in a desktop browser). */
@@ -38,7 +39,8 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     statusBarHeight: inset,
     windowWidth: width || w?.innerWidth || 0,
-    windowHeight: w?.innerHeight ?? 0,
+    // like a phone's window height: what is left below the title bar and above the tab bar
+    windowHeight: pageAreaHeight(inset),
     platform: detectPlatform(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
   }
 }

@@ -18,6 +18,7 @@ export {
   stopPullDownRefresh,
   hideKeyboard,
   installPageHooks,
+  pageAreaHeight,
 } from './stack'
 export { parseUrl, buildQuery } from './url'
 export { default as ScreenHost } from './ScreenHost.vue'

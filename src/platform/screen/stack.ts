@@ -381,3 +381,19 @@ const history = {
     }
   },
 }
+
+const TITLE_BAR_HEIGHT = 44
+const TAB_BAR_HEIGHT = 51
+
+/**
+ * Height in px of the area a page draws in: the window less the title bar (unless the page draws
+ * its own header) and less the tab bar while the page fills a tab slot.
+ */
+export function pageAreaHeight(safeTop = 0): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight
+  const entry = top()
+  if (!entry) return height
+  let used = entry.row.window.customNavigation ? 0 : TITLE_BAR_HEIGHT + safeTop
+  if (!state.tabBarHidden && state.stack.length === 1 && tabSlotOf(entry.path) >= 0) used += TAB_BAR_HEIGHT
+  return Math.max(0, height - used)
+}
