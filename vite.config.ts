@@ -4,17 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 
-const SUB_PACKAGES = ['pages-home', 'pages-common', 'pages-supervisor', 'pages-personal']
-
-// Each sub-package root becomes one lazily loaded chunk; the main package pages share one.
-function chunkName(id: string): string | null {
-  const m = /\/src\/(pages(?:-[a-z]+)?)\//.exec(id)
-  if (!m) return null
-  if (SUB_PACKAGES.includes(m[1])) return m[1]
-  if (m[1] === 'pages' && !id.includes('/src/pages/open/')) return 'pages-main'
-  return null
-}
-
 // The dev server forwards the API to the stand-in backend.
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787'
 
@@ -27,12 +16,13 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 2000,
+    // Each page package is one dynamic import (src/<package>/index.ts) and so its own chunk.
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: (id: string) => chunkName(id), includeDependenciesRecursively: false }] },
-        // the page chunks and the shared component chunks import one another; without this a
-        // component can still be undefined when a page registers it
-        strictExecutionOrder: true,
+        chunkFileNames: (chunk: { facadeModuleId?: string | null; name: string }) => {
+          const m = /\/src\/(pages(?:-[a-z]+)?)\/index\.ts$/.exec(chunk.facadeModuleId ?? '')
+          return `assets/${m ? (m[1] === 'pages' ? 'pages-main' : m[1]) : '[name]'}-[hash].js`
+        },
       },
     },
   },

@@ -10,7 +10,7 @@ const WORKBENCH = 'pages/workbench-distributor/workbench-distributor'
 const CENTRE = 'pages-home/order-stage/order-stage'
 
 const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
 const cards = (page: Page) => onPage(page, CENTRE).locator('.m-order')
 const loadmore = (page: Page) => onPage(page, CENTRE).locator('.m-loadmore')
 
@@ -26,9 +26,14 @@ async function control(request: APIRequestContext, path: string, data: unknown =
   expect(res.ok(), `control ${path}`).toBe(true)
 }
 
-async function lastParams(request: APIRequestContext, endpoint: string): Promise<Record<string, string>> {
+/** The last request the app (or a test) made of an endpoint, with the running count of them. */
+async function lastRequest(request: APIRequestContext, endpoint: string): Promise<{ params: Record<string, string>; count: number }> {
   const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
-  return (await res.json()).params
+  return (await res.json()).data
+}
+
+async function lastParams(request: APIRequestContext, endpoint: string): Promise<Record<string, string>> {
+  return (await lastRequest(request, endpoint)).params
 }
 
 type Order = { id: number; number: string; name: string; phone: string; order_phase: number }
@@ -62,10 +67,12 @@ async function login(page: Page, account: string): Promise<string> {
 const numbersOnScreen = async (page: Page) =>
   (await cards(page).locator('.m-order__caption').allTextContents()).map((t) => t.replace('订单编号 ', '').trim())
 
+/** Scrolls on down to the end, as a finger would: through the page, then to the bottom. */
 async function scrollToEnd(page: Page, path: string): Promise<void> {
-  await onPage(page, path)
-    .locator('.screen-scroll')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const scroll = onPage(page, path).locator('.screen-scroll')
+  await scroll.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
+  await page.waitForTimeout(50)
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 /**
@@ -155,6 +162,7 @@ test.describe('distributor workbench', () => {
     await shot(page, 'workbench')
 
     // the next show's load fails on the messages: both lists keep what they hold
+    await expect(toast(page, '消息服务繁忙')).toHaveCount(0)
     await control(request, 'fault', { endpoint: 'message', fault: 'slow', delayMs: 300 })
     await control(request, 'fault', { endpoint: 'message', fault: 'code', msg: '消息服务繁忙' })
     await page.locator('.screen-tabbar').getByText('首页').click()
@@ -225,11 +233,11 @@ test.describe('order centre', () => {
     await expect(loadmore(page)).toHaveText('没有更多了')
     expect(await numbersOnScreen(page)).toEqual(orders.map((o) => o.number))
     // a further arrival at the bottom asks for nothing more
-    const before = await lastParams(request, 'order')
-    await onPage(page, CENTRE).locator('.screen-scroll').evaluate((el) => el.scrollTo(0, 0))
+    const before = await lastRequest(request, 'order')
     await scrollToEnd(page, CENTRE)
+    await loadmore(page).click()
     await page.waitForTimeout(300)
-    expect(await lastParams(request, 'order')).toEqual(before)
+    expect(await lastRequest(request, 'order')).toEqual(before)
     await expect(cards(page)).toHaveCount(total)
   })
 
@@ -239,17 +247,18 @@ test.describe('order centre', () => {
     const centre = onPage(page, CENTRE)
     const { orders } = await serverOrders(request, token, '0')
     const surname = orders[3].name.slice(0, 1)
+    const found = await serverOrders(request, token, '1', surname)
+    const all = await serverOrders(request, token, '0', surname)
     await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(surname)
     await centre.getByText('搜索', { exact: true }).click()
-    const found = await serverOrders(request, token, '1', surname)
     await expect(cards(page)).toHaveCount(Math.min(10, found.total))
     expect(await numbersOnScreen(page)).toEqual(found.orders.slice(0, 10).map((o) => o.number))
     await shot(page, 'order-centre-search')
 
     // the words stay when the tab changes
     await centre.locator('[data-tab="all"]').click()
-    const all = await serverOrders(request, token, '0', surname)
     await expect(cards(page)).toHaveCount(Math.min(10, all.total))
+    expect(await numbersOnScreen(page)).toEqual(all.orders.slice(0, 10).map((o) => o.number))
     expect(await lastParams(request, 'order')).toMatchObject({ order_phase: '0', keywords: surname })
     await expect(centre.getByPlaceholder('请输入订单编号、姓名、手机号')).toHaveValue(surname)
 
@@ -295,13 +304,13 @@ test.describe('order centre', () => {
     await expect(centre.locator('.os-tab.is-active')).toHaveText('售后订单')
   })
 
-  test('pull-down refresh loads page 1 again; a return from a stage page too', async ({ page, request }) => {
+  test('pull-down refresh loads page 1 again, the old cards staying until it answers', async ({ page, request }) => {
     await login(page, '13800000002')
-    await openCentreFromTile(page, '售后订单')
+    await openCentreFromTile(page, '施工订单')
     await scrollToEnd(page, CENTRE)
     await expect(cards(page)).toHaveCount(20)
     // the user closes the open section of the first card
-    await cards(page).first().locator('[data-section="售后阶段"] .os-sec-head').click()
+    await cards(page).first().locator('[data-section="施工阶段"] .os-sec-head').click()
     await expect(cards(page).first().locator('.os-btns')).toHaveCount(0)
 
     // a touch drag down at the top of the page
@@ -322,8 +331,8 @@ test.describe('order centre', () => {
     await expect(cards(page)).toHaveCount(20)
     await expect(onPage(page, CENTRE).locator('.screen-refresh.active')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(10)
-    expect(await lastParams(request, 'order')).toMatchObject({ page: '1', order_phase: '3' })
-    await expect(cards(page).locator('[data-section="售后阶段"] .os-btns')).toHaveCount(10)
+    expect(await lastParams(request, 'order')).toMatchObject({ page: '1', order_phase: '2' })
+    await expect(cards(page).locator('[data-section="施工阶段"] .os-btns')).toHaveCount(10)
 
   })
 

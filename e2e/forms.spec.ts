@@ -144,7 +144,9 @@ test('the date-time wheel and the range calendar write their texts on confirm', 
   const now = new Date()
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
   const title = `${next.getFullYear()}年${next.getMonth() + 1}月`
-  const month = calendar.locator('.van-calendar__month', { has: page.locator(`.van-calendar__month-title:text-is("${title}")`) })
+  const month = calendar.locator('.van-calendar__month', {
+    has: page.locator(`.van-calendar__month-title:text-is("${title}")`),
+  })
   await month.scrollIntoViewIfNeeded()
   await month.locator('.van-calendar__day', { hasText: /^1$/ }).first().tap()
   await month.locator('.van-calendar__day', { hasText: /^15/ }).first().tap()
@@ -163,7 +165,12 @@ test('the street table is fetched only by a picker that shows streets', async ({
 
   fetched.length = 0
   await page.goto(`${HARNESS}/forms.html?view=area&levels=p,c,a,s&value=北京市-北京市-东城区-景山街道`)
-  await expect(page.locator('.van-picker-column__item--selected')).toHaveText(['北京市', '北京市', '东城区', '景山街道'])
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText([
+    '北京市',
+    '北京市',
+    '东城区',
+    '景山街道',
+  ])
   expect(fetched.some((p) => p.endsWith('/m-area-picker/streets.ts'))).toBe(true)
 })
 

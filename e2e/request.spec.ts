@@ -54,11 +54,11 @@ async function toastsAfterSettling(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__req.toasts())
 }
 
-const secrets: string[] = []
+const consoleLines: string[] = []
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${BACKEND}/__test/reset`)
-  secrets.length = 0
-  page.on('console', (msg) => secrets.push(msg.text()))
+  consoleLines.length = 0
+  page.on('console', (msg) => consoleLines.push(msg.text()))
 })
 
 test('operations go out in the wire form: GET fields as query, POST as JSON, "Token" only when stored', async ({
@@ -199,9 +199,9 @@ test('failure logs carry neither the password nor the token', async ({ page }) =
       confirm_password: 'Another_Secret_8',
     }),
   )
-  expect(secrets.some((line) => /result|reason/.test(line))).toBe(true)
+  expect(consoleLines.some((line) => /result|reason/.test(line))).toBe(true)
   for (const secret of ['Wrong_Secret_9', 'Another_Secret_8', '654321', 'secret-token-value-42']) {
-    expect(secrets.filter((line) => line.includes(secret))).toEqual([])
+    expect(consoleLines.filter((line) => line.includes(secret))).toEqual([])
   }
 })
 

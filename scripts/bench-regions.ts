@@ -49,10 +49,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 export default async function regions(ctx: BenchContext): Promise<BenchFigures> {
   const out = mkdtempSync(join(tmpdir(), 'bench-forms-'))
-  const { server, url } = await serve(out).then(async (s) => {
-    await buildFormsHarness(out)
-    return s
-  })
+  await buildFormsHarness(out)
+  const { server, url } = await serve(out)
   const figures: BenchFigures = {}
   try {
     const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
@@ -66,7 +64,9 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
       const warm: number[] = []
       for (let i = 0; i < WARM_RUNS; i++) warm.push(await open())
       figures[`region row opened on ${VALUE}, first (ms, ${CPU_SLOWDOWN}x CPU)`] = Math.round(first)
-      figures[`region row opened on ${VALUE}, later, median of ${WARM_RUNS} (ms, ${CPU_SLOWDOWN}x CPU)`] = Math.round(median(warm))
+      figures[`region row opened on ${VALUE}, later, median of ${WARM_RUNS} (ms, ${CPU_SLOWDOWN}x CPU)`] = Math.round(
+        median(warm),
+      )
     } finally {
       await page.close()
     }

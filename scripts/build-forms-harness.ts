@@ -49,7 +49,9 @@ const HTML_SCRIPT = /<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.js)"/g
 export function firstLoad(dir: string, start: string): Set<string> {
   const seen = new Set<string>()
   const queue = start.endsWith('.html')
-    ? [...readFileSync(join(dir, start), 'utf8').matchAll(HTML_SCRIPT)].map((m) => posix.normalize(m[1].replace(/^\//, '')))
+    ? [...readFileSync(join(dir, start), 'utf8').matchAll(HTML_SCRIPT)].map((m) =>
+        posix.normalize(m[1].replace(/^\//, '')),
+      )
     : [start]
   while (queue.length) {
     const f = queue.pop() as string

@@ -16,7 +16,12 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { LEVEL_FORMS, parseTable, type RegionLevel, type RegionRecord } from '../src/components/m-area-picker/region-format'
+import {
+  LEVEL_FORMS,
+  parseTable,
+  type RegionLevel,
+  type RegionRecord,
+} from '../src/components/m-area-picker/region-format'
 
 const EDITION = '2.5.0'
 const require = createRequire(import.meta.url)
@@ -113,7 +118,10 @@ const childCounts = (level: RegionLevel, field: keyof RegionRecord) => {
 check(Math.max(...childCounts('c', 'provinceCode')) === 21, 'a province with more than 21 cities')
 check(Math.max(...childCounts('a', 'cityCode')) === 26, 'a city with more than 26 districts')
 const byCode = (level: RegionLevel, code: string) => tables[level].find((r) => r.code === code)?.name
-check(tables.p[0].code === '11' && tables.p[30].code === '65' && tables.p[30].name === '新疆维吾尔自治区', 'province range')
+check(
+  tables.p[0].code === '11' && tables.p[30].code === '65' && tables.p[30].name === '新疆维吾尔自治区',
+  'province range',
+)
 check(!tables.p.some((p) => ['71', '81', '82'].includes(p.code)), 'provinces 71, 81, 82 must be absent')
 check(byCode('c', '5002') === '县', 'city 5002 "县"')
 for (const code of ['4190', '4290', '4690']) check(byCode('c', code) === '省直辖县级行政区划', `city ${code}`)
@@ -130,12 +138,18 @@ for (const [code, name] of [
 ]) {
   check(byCode('a', code) === name, `district ${code} ${name}`)
 }
-check(tables.a[tables.a.length - 1].code === '659011' && tables.a[tables.a.length - 1].name === '新星市', 'last district')
+check(
+  tables.a[tables.a.length - 1].code === '659011' && tables.a[tables.a.length - 1].name === '新星市',
+  'last district',
+)
 check(tables.s[0].code === '110101001' && tables.s[0].name === '东华门街道', 'first street')
 const districtNames = new Map<string, number>()
 for (const a of tables.a) districtNames.set(a.name, (districtNames.get(a.name) ?? 0) + 1)
 check([...districtNames.values()].filter((n) => n > 1).length === 28, '28 repeated district names')
-check(tables.s.every((s) => '012345'.includes(s.code[6])), 'street unit numbers')
+check(
+  tables.s.every((s) => '012345'.includes(s.code[6])),
+  'street unit numbers',
+)
 
 // ---- write the modules ----
 function encode(level: RegionLevel): string[] {

@@ -106,10 +106,7 @@ function drop(c: Ctx): Response {
   return new Response(null, { status: 500 })
 }
 
-/**
- * Runs a planned fault. Returns the response that replaces the answer, or null when the
- * normal answer follows (after a delay for "slow").
- */
+/** Runs a planned fault: the response that replaces the answer (for "slow", the answer itself, late). */
 async function runFault(c: Ctx, fault: Fault, answer: () => Promise<Response>): Promise<Response> {
   const signal = c.req.raw.signal
   switch (fault.fault) {

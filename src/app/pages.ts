@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { PageKind, PageLoader, PageRow, ScreenConfig, TabBarConfig, WindowOptions } from '@/platform/screen'
 import OpenPage from '@/pages/open/open.vue'
 
@@ -79,19 +80,33 @@ const ROWS: RowSpec[] = [
   ['pages-personal/modify-psd/modify-psd', N, false, false, { title: '密码修改' }],
 ]
 
-// Every page file that exists is found here; a row without a file is a page not built yet.
-const modules: Record<string, PageLoader> = {
-  ...(import.meta.glob(['../pages/*/*.vue', '!../pages/open/*.vue']) as Record<string, PageLoader>),
-  ...(import.meta.glob('../pages-home/*/*.vue') as Record<string, PageLoader>),
-  ...(import.meta.glob('../pages-common/*/*.vue') as Record<string, PageLoader>),
-  ...(import.meta.glob('../pages-supervisor/*/*.vue') as Record<string, PageLoader>),
-  ...(import.meta.glob('../pages-personal/*/*.vue') as Record<string, PageLoader>),
+type PackageModule = { pages: Record<string, { default: Component }> }
+
+// Each package is one chunk, loaded when the first of its pages is opened or preloaded.
+const PACKAGES: Record<string, () => Promise<PackageModule>> = {
+  pages: () => import('@/pages/index'),
+  'pages-home': () => import('@/pages-home/index'),
+  'pages-common': () => import('@/pages-common/index'),
+  'pages-supervisor': () => import('@/pages-supervisor/index'),
+  'pages-personal': () => import('@/pages-personal/index'),
 }
+
+// The files that exist, known at build time; a row without a file is a page not built yet.
+const BUILT = new Set(
+  Object.keys(import.meta.glob(['../pages*/*/*.vue'])).map((key) => key.replace(/^\.\.\//, '').replace(/\.vue$/, '')),
+)
 
 function loaderFor(path: string): PageLoader | undefined {
   // The entry page is part of the first screen, so nothing flashes before it.
   if (path === 'pages/open/open') return () => Promise.resolve({ default: OpenPage })
-  return modules[`../${path}.vue`]
+  if (!BUILT.has(path)) return undefined
+  const [root, dir, name] = path.split('/')
+  return async () => {
+    const mod = await PACKAGES[root]()
+    const page = mod.pages[`./${dir}/${name}.vue`]
+    if (!page) throw new Error(`The page "${path}" is missing from its package`)
+    return page
+  }
 }
 
 export const PAGES: PageRow[] = ROWS.map(([path, kind, tab, quit, window]) => ({

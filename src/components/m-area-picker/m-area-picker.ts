@@ -37,7 +37,11 @@ export function siblingsOf(tables: RegionTables, level: RegionLevel, record: Reg
 }
 
 /** The first record of a level bearing `name`, searching the whole table in table order. */
-export function firstNamed(tables: RegionTables, level: RegionLevel, name: string | undefined): RegionRecord | undefined {
+export function firstNamed(
+  tables: RegionTables,
+  level: RegionLevel,
+  name: string | undefined,
+): RegionRecord | undefined {
   if (!name) return undefined
   return tables[level].find((r) => r.name === name)
 }

@@ -28,7 +28,10 @@ export function startRows(columns: readonly (readonly unknown[])[], start: reado
 }
 
 /** The entries at the selected rows, one per column, as the columns hold them ('' for an empty column). */
-export function chosenEntries(columns: readonly (readonly PickerEntry[])[], rows: readonly number[]): (string | number)[] {
+export function chosenEntries(
+  columns: readonly (readonly PickerEntry[])[],
+  rows: readonly number[],
+): (string | number)[] {
   return columns.map((column, k) => {
     const entry = column[rows[k]]
     if (entry === undefined) return ''

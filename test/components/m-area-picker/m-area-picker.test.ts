@@ -3,12 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import MAreaPicker from '@/components/m-area-picker/m-area-picker.vue'
 import { loadRegionTables, type RegionTables } from '@/components/m-area-picker/region-tables'
-import {
-  changeColumns,
-  clampRow,
-  restoreColumns,
-  type RegionLevel,
-} from '@/components/m-area-picker/m-area-picker'
+import { changeColumns, clampRow, restoreColumns, type RegionLevel } from '@/components/m-area-picker/m-area-picker'
 
 let t: RegionTables
 const PCA: RegionLevel[] = ['p', 'c', 'a']
@@ -139,9 +134,24 @@ describe('turning a column', () => {
   const start = () => restoreColumns(t, PCA, ['四川省', '成都市', '青羊区'])
 
   it.each([
-    { case: 'the city moves: the district row keeps its number', rows: [22, 1, 1], want: ['四川省', '自贡市', '贡井区'], at: [22, 1, 1] },
-    { case: 'a kept row past the end of the shorter column points at its last record', rows: [22, 1, 15], want: ['四川省', '自贡市', '富顺县'], at: [22, 1, 5] },
-    { case: 'the province moves: every later column is refiltered', rows: [0, 1, 15], want: ['北京市', '北京市', '延庆区'], at: [0, 0, 15] },
+    {
+      case: 'the city moves: the district row keeps its number',
+      rows: [22, 1, 1],
+      want: ['四川省', '自贡市', '贡井区'],
+      at: [22, 1, 1],
+    },
+    {
+      case: 'a kept row past the end of the shorter column points at its last record',
+      rows: [22, 1, 15],
+      want: ['四川省', '自贡市', '富顺县'],
+      at: [22, 1, 5],
+    },
+    {
+      case: 'the province moves: every later column is refiltered',
+      rows: [0, 1, 15],
+      want: ['北京市', '北京市', '延庆区'],
+      at: [0, 0, 15],
+    },
     { case: 'missing rows count as 0', rows: [22], want: ['四川省', '成都市', '锦江区'], at: [22, 0, 0] },
     { case: 'extra rows are cut off', rows: [22, 0, 1, 4], want: ['四川省', '成都市', '青羊区'], at: [22, 0, 1] },
   ])('$case', ({ rows, want, at }) => {
@@ -175,7 +185,7 @@ describe('m-area-picker', () => {
     await flushPromises()
   }
 
-  it('corrects the caller\'s own list at creation without an event, and shows its wheels', async () => {
+  it("corrects the caller's own list at creation without an event, and shows its wheels", async () => {
     const list = ['四川省', '成都市']
     const w = mount(MAreaPicker, { props: { levals: PCA, value: list } })
     await flushPromises()
@@ -192,7 +202,9 @@ describe('m-area-picker', () => {
     await turn(inline, [22, 1, 4])
     expect(inline.emitted('input')).toEqual([[['四川省', '自贡市', '贡井区']], [['四川省', '自贡市', '荣县']]])
 
-    const popup = mount(MAreaPicker, { props: { levals: PCA, value: ['四川省', '成都市', '青羊区'], popup: true, show: true } })
+    const popup = mount(MAreaPicker, {
+      props: { levals: PCA, value: ['四川省', '成都市', '青羊区'], popup: true, show: true },
+    })
     await flushPromises()
     await turn(popup, [22, 1, 1])
     expect(popup.emitted('input')).toBeUndefined()

@@ -57,18 +57,23 @@ describe('region tables', () => {
     ])
   })
 
-  it.each(['p', 'c', 'a', 's'] as const)('level %s: fixed-width codes in ascending order, named, parents as prefixes', (level) => {
-    const table = t[level]
-    const code = new RegExp(`^\\d{${WIDTH[level]}}$`)
-    const bad = table.filter((r, i) => (i > 0 && table[i - 1].code >= r.code) || !code.test(r.code) || r.name === '')
-    expect(bad).toEqual([])
-    if (level === 'p') return
-    const parents = new Set(t[UP[level]].map((r) => r.code))
-    const width = WIDTH[UP[level]]
-    expect(table.every((r) => r[PARENT[level]] === r.code.slice(0, width) && parents.has(r.code.slice(0, width)))).toBe(true)
-    // every parent has children
-    expect(new Set(table.map((r) => r[PARENT[level]])).size).toBe(parents.size)
-  })
+  it.each(['p', 'c', 'a', 's'] as const)(
+    'level %s: fixed-width codes in ascending order, named, parents as prefixes',
+    (level) => {
+      const table = t[level]
+      const code = new RegExp(`^\\d{${WIDTH[level]}}$`)
+      const bad = table.filter((r, i) => (i > 0 && table[i - 1].code >= r.code) || !code.test(r.code) || r.name === '')
+      expect(bad).toEqual([])
+      if (level === 'p') return
+      const parents = new Set(t[UP[level]].map((r) => r.code))
+      const width = WIDTH[UP[level]]
+      expect(
+        table.every((r) => r[PARENT[level]] === r.code.slice(0, width) && parents.has(r.code.slice(0, width))),
+      ).toBe(true)
+      // every parent has children
+      expect(new Set(table.map((r) => r[PARENT[level]])).size).toBe(parents.size)
+    },
+  )
 
   it('give every province 1 to 21 cities and every city 1 to 26 districts', () => {
     const per = (level: 'c' | 'a', parents: readonly { code: string }[]) =>
@@ -81,7 +86,11 @@ describe('region tables', () => {
 
   it('answer the lookups the picker makes', () => {
     const beijingDistricts = childrenOf(t, 'a', '1101')
-    expect([beijingDistricts.length, beijingDistricts[0].code, beijingDistricts[0].name]).toEqual([16, '110101', '东城区'])
+    expect([beijingDistricts.length, beijingDistricts[0].code, beijingDistricts[0].name]).toEqual([
+      16,
+      '110101',
+      '东城区',
+    ])
     const streets = childrenOf(t, 's', '110101')
     expect([streets.length, streets[0].code, streets[0].name]).toEqual([17, '110101001', '东华门街道'])
     expect(firstNamed(t, 'a', '朝阳区')?.code).toBe('110105')

@@ -56,7 +56,9 @@ describe('date-and-time wheels', () => {
 describe('m-datetime-picker', () => {
   it('shows the unit labels over its five wheels and confirms the moment turned to', async () => {
     const start = new Date(2022, 0, 31, 9, 5).getTime()
-    const w = mount(MDatetimePicker, { props: { value: start, unit: ['年', '月', '日', '时', '分'], title: '预约时间' } })
+    const w = mount(MDatetimePicker, {
+      props: { value: start, unit: ['年', '月', '日', '时', '分'], title: '预约时间' },
+    })
     expect(w.findAll('.m-picker__unit').map((u) => u.text())).toEqual(['年', '月', '日', '时', '分'])
     expect(w.find('.m-picker-toolbar__title').text()).toBe('预约时间')
     const wheels = w.findComponent(Picker)

@@ -22,7 +22,7 @@ afterAll(() => {
   process.env.TZ = zone
 })
 
-describe('reading a row\'s text back', () => {
+describe("reading a row's text back", () => {
   it.each([
     ['四川省-成都市-锦江区', ['四川省', '成都市', '锦江区']],
     ['四川省 成都市\t锦江区', ['四川省', '成都市', '锦江区']],
@@ -106,7 +106,12 @@ describe('dates are local calendar dates', () => {
 
   it.each([
     { preset: [], today: new Date(2024, 4, 20, 15), min: [2024, 5, 20], max: [2025, 4, 30] },
-    { preset: [new Date(2022, 2, 1), new Date(2022, 2, 15)], today: new Date(2024, 4, 20), min: [2022, 3, 1], max: [2023, 2, 28] },
+    {
+      preset: [new Date(2022, 2, 1), new Date(2022, 2, 15)],
+      today: new Date(2024, 4, 20),
+      min: [2022, 3, 1],
+      max: [2023, 2, 28],
+    },
     { preset: [new Date(2024, 6, 1)], today: new Date(2024, 4, 20), min: [2024, 5, 20], max: [2025, 4, 30] },
   ])('the calendar offers twelve months from $min', ({ preset, today, min, max }) => {
     const span = calendarSpan(preset, today)

@@ -44,7 +44,8 @@ describe('m-form: what each popup mode writes on confirm', () => {
     {
       mode: 'picker',
       props: { picker: true, columns: [['甲', '乙', '丙']], value: '乙' },
-      confirm: (w: ReturnType<typeof row>) => w.findComponent(MPicker).vm.$emit('confirm', { value: ['丙'], indexs: [2] }),
+      confirm: (w: ReturnType<typeof row>) =>
+        w.findComponent(MPicker).vm.$emit('confirm', { value: ['丙'], indexs: [2] }),
       text: '丙',
     },
     {
@@ -64,7 +65,8 @@ describe('m-form: what each popup mode writes on confirm', () => {
     {
       mode: 'areaPicker',
       props: { areaPicker: true, levals: ['p', 'c', 'a'] },
-      confirm: (w: ReturnType<typeof row>) => w.findComponent(MAreaPicker).vm.$emit('confirm', ['四川省', '成都市', '锦江区']),
+      confirm: (w: ReturnType<typeof row>) =>
+        w.findComponent(MAreaPicker).vm.$emit('confirm', ['四川省', '成都市', '锦江区']),
       text: '四川省-成都市-锦江区',
     },
     {
@@ -103,10 +105,26 @@ describe('m-form: what each popup mode writes on confirm', () => {
 
 describe('m-form: cancel leaves the row as it was', () => {
   it.each([
-    { mode: 'picker', props: { picker: true, columns: [['甲', '乙']], value: '乙' }, cancel: '.m-picker-toolbar__cancel' },
-    { mode: 'datetimePicker', props: { datetimePicker: true, value: '2022-03-01 09:05' }, cancel: '.m-picker-toolbar__cancel' },
-    { mode: 'areaPicker', props: { areaPicker: true, levals: ['p', 'c', 'a'], value: '四川省-成都市-锦江区' }, cancel: '.m-area-picker__cancel' },
-    { mode: 'checkboxPopup', props: { checkboxPopup: true, options: ABC, value: 'A,B' }, cancel: '.m-form__check-cancel' },
+    {
+      mode: 'picker',
+      props: { picker: true, columns: [['甲', '乙']], value: '乙' },
+      cancel: '.m-picker-toolbar__cancel',
+    },
+    {
+      mode: 'datetimePicker',
+      props: { datetimePicker: true, value: '2022-03-01 09:05' },
+      cancel: '.m-picker-toolbar__cancel',
+    },
+    {
+      mode: 'areaPicker',
+      props: { areaPicker: true, levals: ['p', 'c', 'a'], value: '四川省-成都市-锦江区' },
+      cancel: '.m-area-picker__cancel',
+    },
+    {
+      mode: 'checkboxPopup',
+      props: { checkboxPopup: true, options: ABC, value: 'A,B' },
+      cancel: '.m-form__check-cancel',
+    },
   ])('$mode', async ({ props, cancel }) => {
     const w = row(props)
     await flushPromises()
@@ -128,7 +146,7 @@ describe('m-form: cancel leaves the row as it was', () => {
     expect(w.emitted('input')).toBeUndefined()
   })
 
-  it('region: after turning the wheels and cancelling, the picker again holds the row\'s names', async () => {
+  it("region: after turning the wheels and cancelling, the picker again holds the row's names", async () => {
     const w = row({ areaPicker: true, levals: ['p', 'c', 'a'], value: '四川省 成都市 青羊区' })
     await flushPromises()
     await open(w)
@@ -156,7 +174,7 @@ describe('m-form: cancel leaves the row as it was', () => {
 })
 
 describe('m-form: check-box popup', () => {
-  it('opens on the row\'s ticks each time, drops cancelled ticks', async () => {
+  it("opens on the row's ticks each time, drops cancelled ticks", async () => {
     const w = row({ checkboxPopup: true, options: ABC, value: 'A,B' })
     await open(w)
     expect(ticked(w)).toEqual(['A', 'B'])
@@ -213,7 +231,12 @@ describe('m-form: what the popups start from', () => {
     const w = row({ datetimeRangePicker: true, value: '2022.03.01至2022.03.15' })
     await open(w)
     const cal = w.findComponent(Calendar)
-    const days = (cal.props('defaultDate') as Date[]).map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()])
+    const days = (cal.props('defaultDate') as Date[]).map((d) => [
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+    ])
     expect(days).toEqual([
       [2022, 3, 1, 0],
       [2022, 3, 15, 0],
@@ -282,7 +305,12 @@ describe('m-form: the row', () => {
     { case: 'hideUnit', props: { unit: 'm²', hideUnit: true }, badge: null, arrow: false },
     { case: 'suffixIcon', props: { unit: 'm²', suffixIcon: '/s.png' }, badge: null, arrow: false },
     { case: 'a popup mode', props: { unit: 'm²', picker: true, columns: [['a']] }, badge: null, arrow: true },
-    { case: 'a popup mode with suffixIcon', props: { datetimePicker: true, suffixIcon: '/s.png' }, badge: null, arrow: false },
+    {
+      case: 'a popup mode with suffixIcon',
+      props: { datetimePicker: true, suffixIcon: '/s.png' },
+      badge: null,
+      arrow: false,
+    },
   ])('badge and arrow: $case', ({ props, badge, arrow }) => {
     const w = row(props)
     const seat = w.find('.m-form__unit')

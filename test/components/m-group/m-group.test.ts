@@ -11,7 +11,9 @@ const ONE_TWO: OptionItem[] = [
 ]
 
 const chipStates = (w: ReturnType<typeof mount>) =>
-  w.findAll('.m-group-checkbox__chip').map((c) => (c.classes('is-disabled') ? 'disabled' : c.classes('is-chosen') ? 'on' : 'off'))
+  w
+    .findAll('.m-group-checkbox__chip')
+    .map((c) => (c.classes('is-disabled') ? 'disabled' : c.classes('is-chosen') ? 'on' : 'off'))
 
 describe('m-group-checkbox', () => {
   it.each([
@@ -97,10 +99,37 @@ describe('m-group-radio', () => {
 
   it.each([
     { case: 'two options stand in a row', options: ONE_TWO, value: 2, layout: 'is-row', shown: ['off', 'on'] },
-    { case: 'three options stand in a column', options: GRADES, value: 1, layout: 'is-column', shown: ['off', 'on', 'off'] },
-    { case: 'a value no option holds leaves every mark open', options: GRADES, value: 9, layout: 'is-column', shown: ['off', 'off', 'off'] },
-    { case: 'the text "1" is not the number 1', options: GRADES, value: '1', layout: 'is-column', shown: ['off', 'off', 'off'] },
-    { case: 'a flag value', options: [{ label: '是', value: true }, { label: '否', value: false }], value: false, layout: 'is-row', shown: ['off', 'on'] },
+    {
+      case: 'three options stand in a column',
+      options: GRADES,
+      value: 1,
+      layout: 'is-column',
+      shown: ['off', 'on', 'off'],
+    },
+    {
+      case: 'a value no option holds leaves every mark open',
+      options: GRADES,
+      value: 9,
+      layout: 'is-column',
+      shown: ['off', 'off', 'off'],
+    },
+    {
+      case: 'the text "1" is not the number 1',
+      options: GRADES,
+      value: '1',
+      layout: 'is-column',
+      shown: ['off', 'off', 'off'],
+    },
+    {
+      case: 'a flag value',
+      options: [
+        { label: '是', value: true },
+        { label: '否', value: false },
+      ],
+      value: false,
+      layout: 'is-row',
+      shown: ['off', 'on'],
+    },
   ])('$case', ({ options, value, layout, shown }) => {
     const w = mount(MGroupRadio, { props: { options, value } })
     expect(w.classes()).toContain(layout)

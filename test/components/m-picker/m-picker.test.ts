@@ -22,7 +22,15 @@ describe('column picker rules', () => {
     { start: undefined, rows: [0, 0] },
     { start: [1.5, 1], rows: [0, 1] },
   ])('startRows($start) = $rows', ({ start, rows }) => {
-    expect(startRows([['a', 'b'], ['c', 'd']], start)).toEqual(rows)
+    expect(
+      startRows(
+        [
+          ['a', 'b'],
+          ['c', 'd'],
+        ],
+        start,
+      ),
+    ).toEqual(rows)
   })
 
   it('reports the entries as the columns hold them', () => {

@@ -1,0 +1,151 @@
+/**
+ * Order centre figures for `npm run bench`: the list paged to 50 pages (500 orders) in headless
+ * Chromium with the CPU slowed down 4 times.
+ *  - the time from asking for a page to its cards being in the page, for page 1 (a tab change)
+ *    and for page 50 (appended after 490 cards), and their ratio: it should stay near 1, since an
+ *    append must only draw the new cards;
+ *  - the JS heap (after a garbage collection) with page 1 shown, with 50 pages shown, and after a
+ *    pull-down refresh has brought the list back to page 1.
+ * The built app is served by bench.ts; its operations are answered inside the page (a stand-in
+ * for fetch), so that network time does not blur the drawing time.
+ */
+import type { CDPSession, Page } from '@playwright/test'
+import type { BenchContext, BenchFigures } from './bench-types'
+
+const PAGES = 50
+const CPU_SLOWDOWN = 4
+const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
+
+/** Runs in the page before the app: answers the app's operations from generated demo data. */
+function fakeServer(total: number): void {
+  const realFetch = window.fetch.bind(window)
+  const order = (i: number) => {
+    const rec: Record<string, unknown> = {
+      id: i + 1,
+      number: `ZF2024${String(i + 1).padStart(6, '0')}`,
+      name: '业主' + (i + 1),
+      phone: '139' + String(10000000 + i * 7919).slice(0, 8),
+      community: ['蓝光花满庭', '华润二十四城', '保利心语花园', '万科城市花园'][i % 4],
+      address: `四川省成都市武侯区武侯大道${i % 90}号${(i % 12) + 1}栋${(i % 3) + 1}单元${(i % 30) + 1}01`,
+      sign_num: i % 40,
+      sign_avg_price: 12000 + (i % 97) * 101.37,
+      order_phase: (i % 3) + 1,
+      source_id: i % 5 === 0 ? 2 : 1,
+      qr_code: 'QR' + i.toString(36).toUpperCase(),
+      user_evaluate: '',
+      is_limit: 2,
+      create_time: '2024-03-15 09:12:40',
+    }
+    for (const [k, key] of ['yuyue', 'baogao', 'xinxi', 'hetong', 'fkqk', 'sgjd', 'sgtd', 'cailiao', 'jiancha', 'kaipiao', 'zhibao'].entries()) {
+      rec['app_' + key] = (i + k) % 4 === 0 ? 0 : (i * 13 + k * 7) % 130
+    }
+    return rec
+  }
+  const answer = (data: unknown) =>
+    new Response(JSON.stringify({ code: 200, msg: '', data }), { headers: { 'content-type': 'application/json' } })
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href)
+    const m = /\/api\/app\/([^/?]+)/.exec(url.pathname)
+    if (!m) return realFetch(input, init)
+    if (m[1] === 'order') {
+      const page = Number(url.searchParams.get('page')) || 1
+      const limit = Number(url.searchParams.get('limit')) || 10
+      const data = []
+      for (let i = (page - 1) * limit; i < Math.min(total, page * limit); i++) data.push(order(i))
+      return answer({ data, total, per_page: limit, current_page: page, last_page: Math.ceil(total / limit) })
+    }
+    if (m[1] === 'me_info') return answer({ name: '测试', account: '13800000002', head: '', admin_number: '', area: '' })
+    return answer([])
+  }
+}
+
+/** Runs in the page: does `act`, then waits until the order centre holds `count` cards. */
+async function timed(page: Page, act: 'loadmore' | 'tab', count: number): Promise<number> {
+  return page.evaluate(
+    ({ sel, act, count }) =>
+      new Promise<number>((resolve) => {
+        const root = document.querySelector(sel) as HTMLElement
+        const cards = () => root.querySelectorAll('.m-order').length
+        const t0 = performance.now()
+        const done = () => {
+          if (cards() !== count) return false
+          obs.disconnect()
+          resolve(performance.now() - t0)
+          return true
+        }
+        const obs = new MutationObserver(done)
+        obs.observe(root, { childList: true, subtree: true })
+        const target =
+          act === 'tab'
+            ? (root.querySelector('[data-tab="a"]:not(.is-active)') ?? root.querySelector('[data-tab="b"]'))
+            : root.querySelector('.m-loadmore')
+        ;(target as HTMLElement).click()
+      }),
+    { sel: CENTRE, act, count },
+  )
+}
+
+async function heapMB(cdp: CDPSession): Promise<string> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return `${(usedSize / 1024 / 1024).toFixed(1)} MB`
+}
+
+async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
+  const scroll = page.locator(`${CENTRE} .screen-scroll`)
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  const box = await scroll.boundingBox()
+  if (!box) throw new Error('the order centre is not on screen')
+  const x = box.x + box.width / 2
+  const y = box.y + 150
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 220; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
+  const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  try {
+    await page.addInitScript(fakeServer, PAGES * 10)
+    await page.addInitScript(() => {
+      localStorage.setItem('staff-app:token', JSON.stringify('bench-token'))
+      localStorage.setItem('staff-app:role', JSON.stringify(2))
+    })
+    await page.goto(`${ctx.baseUrl}/`)
+    await page.locator('[data-tile="基检订单"]').click()
+    await page.locator(`${CENTRE} .m-order`).nth(9).waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    // page 1: a tab change empties the list and draws the first ten cards
+    const first = await timed(page, 'tab', 10)
+    const heapFirst = await heapMB(cdp)
+    const appends: number[] = []
+    for (let n = 2; n <= PAGES; n++) appends.push(await timed(page, 'loadmore', n * 10))
+    const last = appends[appends.length - 1]
+    const heapFull = await heapMB(cdp)
+    const status = await page.locator(`${CENTRE} .m-loadmore`).getAttribute('data-status')
+    if (status !== 'nomore') throw new Error(`after ${PAGES} pages the list says "${status}"`)
+
+    await pullDown(page, cdp)
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .m-order`).length === 10, CENTRE)
+    const heapBack = await heapMB(cdp)
+
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    return {
+      [`page 1 shown (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(first),
+      [`page 2 appended (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(appends[0]),
+      [`page ${PAGES} appended (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(last),
+      [`page ${PAGES} against page 1`]: (last / first).toFixed(2),
+      'pages 46-50 against pages 2-6 (medians)': (median(appends.slice(-5)) / median(appends.slice(0, 5))).toFixed(2),
+      'JS heap, page 1 shown': heapFirst,
+      [`JS heap, ${PAGES} pages shown`]: heapFull,
+      'JS heap, back on page 1 after a refresh': heapBack,
+    }
+  } finally {
+    await page.close()
+  }
+}
