@@ -114,6 +114,17 @@ test('read-only rows (and the picker row, whose input is disabled) open their po
   }
 })
 
+test('labels take the width of their text', async ({ page }) => {
+  await page.goto(FORMS)
+  for (const row of ['area', 'size']) {
+    const label = page.locator(`[data-row=${row}] .van-field__label`)
+    const text = label.locator('.m-form-item__label')
+    const [outer, inner] = [(await label.boundingBox())!, (await text.boundingBox())!]
+    expect(Math.abs(outer.width - inner.width), row).toBeLessThan(1)
+  }
+  await expect(page.locator('[data-row=size] .m-form__unit')).toHaveText('m²')
+})
+
 test('the date-time wheel and the range calendar write their texts on confirm', async ({ page }) => {
   await page.goto(FORMS)
   await tapOn(page, '[data-row=time] input')

@@ -16,17 +16,22 @@ const PAGES = 50
 const CPU_SLOWDOWN = 4
 const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 
+// The code that runs inside the page is kept as text: the TypeScript runner rewrites functions
+// (it adds name helpers that do not exist in the page).
+
 /** Runs in the page before the app: answers the app's operations from generated demo data. */
-function fakeServer(total: number): void {
+const FAKE_SERVER = (total: number) => `(() => {
+  const total = ${total}
   const realFetch = window.fetch.bind(window)
-  const order = (i: number) => {
-    const rec: Record<string, unknown> = {
+  const KEYS = ['yuyue', 'baogao', 'xinxi', 'hetong', 'fkqk', 'sgjd', 'sgtd', 'cailiao', 'jiancha', 'kaipiao', 'zhibao']
+  const order = (i) => {
+    const rec = {
       id: i + 1,
-      number: `ZF2024${String(i + 1).padStart(6, '0')}`,
+      number: 'ZF2024' + String(i + 1).padStart(6, '0'),
       name: '业主' + (i + 1),
       phone: '139' + String(10000000 + i * 7919).slice(0, 8),
       community: ['蓝光花满庭', '华润二十四城', '保利心语花园', '万科城市花园'][i % 4],
-      address: `四川省成都市武侯区武侯大道${i % 90}号${(i % 12) + 1}栋${(i % 3) + 1}单元${(i % 30) + 1}01`,
+      address: '四川省成都市武侯区武侯大道' + (i % 90) + '号' + ((i % 12) + 1) + '栋' + ((i % 3) + 1) + '单元' + ((i % 30) + 1) + '01',
       sign_num: i % 40,
       sign_avg_price: 12000 + (i % 97) * 101.37,
       order_phase: (i % 3) + 1,
@@ -36,16 +41,14 @@ function fakeServer(total: number): void {
       is_limit: 2,
       create_time: '2024-03-15 09:12:40',
     }
-    for (const [k, key] of ['yuyue', 'baogao', 'xinxi', 'hetong', 'fkqk', 'sgjd', 'sgtd', 'cailiao', 'jiancha', 'kaipiao', 'zhibao'].entries()) {
-      rec['app_' + key] = (i + k) % 4 === 0 ? 0 : (i * 13 + k * 7) % 130
-    }
+    KEYS.forEach((key, k) => { rec['app_' + key] = (i + k) % 4 === 0 ? 0 : (i * 13 + k * 7) % 130 })
     return rec
   }
-  const answer = (data: unknown) =>
+  const answer = (data) =>
     new Response(JSON.stringify({ code: 200, msg: '', data }), { headers: { 'content-type': 'application/json' } })
-  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  window.fetch = async (input, init) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href)
-    const m = /\/api\/app\/([^/?]+)/.exec(url.pathname)
+    const m = url.pathname.includes('/api/app/') ? [null, url.pathname.split('/api/app/')[1]] : null
     if (!m) return realFetch(input, init)
     if (m[1] === 'order') {
       const page = Number(url.searchParams.get('page')) || 1
@@ -57,32 +60,29 @@ function fakeServer(total: number): void {
     if (m[1] === 'me_info') return answer({ name: '测试', account: '13800000002', head: '', admin_number: '', area: '' })
     return answer([])
   }
-}
+  localStorage.setItem('staff-app:token', JSON.stringify('bench-token'))
+  localStorage.setItem('staff-app:role', JSON.stringify(2))
+})()`
 
-/** Runs in the page: does `act`, then waits until the order centre holds `count` cards. */
+/** In the page: does `act`, then resolves with the time until the order centre holds `count` cards. */
+const TIMED = (act: 'loadmore' | 'tab', count: number) => `new Promise((resolve) => {
+  const root = document.querySelector(${JSON.stringify(CENTRE)})
+  const cards = () => root.querySelectorAll('.m-order').length
+  const t0 = performance.now()
+  const obs = new MutationObserver(() => {
+    if (cards() !== ${count}) return
+    obs.disconnect()
+    resolve(performance.now() - t0)
+  })
+  obs.observe(root, { childList: true, subtree: true })
+  const target = ${act === 'tab'}
+    ? root.querySelector('[data-tab="a"]:not(.is-active)') || root.querySelector('[data-tab="b"]')
+    : root.querySelector('.m-loadmore')
+  target.click()
+})`
+
 async function timed(page: Page, act: 'loadmore' | 'tab', count: number): Promise<number> {
-  return page.evaluate(
-    ({ sel, act, count }) =>
-      new Promise<number>((resolve) => {
-        const root = document.querySelector(sel) as HTMLElement
-        const cards = () => root.querySelectorAll('.m-order').length
-        const t0 = performance.now()
-        const done = () => {
-          if (cards() !== count) return false
-          obs.disconnect()
-          resolve(performance.now() - t0)
-          return true
-        }
-        const obs = new MutationObserver(done)
-        obs.observe(root, { childList: true, subtree: true })
-        const target =
-          act === 'tab'
-            ? (root.querySelector('[data-tab="a"]:not(.is-active)') ?? root.querySelector('[data-tab="b"]'))
-            : root.querySelector('.m-loadmore')
-        ;(target as HTMLElement).click()
-      }),
-    { sel: CENTRE, act, count },
-  )
+  return (await page.evaluate(TIMED(act, count))) as number
 }
 
 async function heapMB(cdp: CDPSession): Promise<string> {
@@ -94,7 +94,7 @@ async function heapMB(cdp: CDPSession): Promise<string> {
 
 async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
   const scroll = page.locator(`${CENTRE} .screen-scroll`)
-  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await scroll.evaluate('el => el.scrollTo(0, 0)')
   const box = await scroll.boundingBox()
   if (!box) throw new Error('the order centre is not on screen')
   const x = box.x + box.width / 2
@@ -109,11 +109,7 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
 export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
   const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   try {
-    await page.addInitScript(fakeServer, PAGES * 10)
-    await page.addInitScript(() => {
-      localStorage.setItem('staff-app:token', JSON.stringify('bench-token'))
-      localStorage.setItem('staff-app:role', JSON.stringify(2))
-    })
+    await page.addInitScript({ content: FAKE_SERVER(PAGES * 10) })
     await page.goto(`${ctx.baseUrl}/`)
     await page.locator('[data-tile="基检订单"]').click()
     await page.locator(`${CENTRE} .m-order`).nth(9).waitFor()
@@ -131,7 +127,7 @@ export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
     if (status !== 'nomore') throw new Error(`after ${PAGES} pages the list says "${status}"`)
 
     await pullDown(page, cdp)
-    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .m-order`).length === 10, CENTRE)
+    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CENTRE + ' .m-order')}).length === 10`)
     const heapBack = await heapMB(cdp)
 
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
+import { isProxy } from 'vue'
 import MAreaPicker from '@/components/m-area-picker/m-area-picker.vue'
 import { loadRegionTables, type RegionTables } from '@/components/m-area-picker/region-tables'
 import { changeColumns, clampRow, restoreColumns, type RegionLevel } from '@/components/m-area-picker/m-area-picker'
@@ -192,7 +193,11 @@ describe('m-area-picker', () => {
     expect(list).toEqual(['四川省', '成都市', '锦江区'])
     expect(w.emitted()).not.toHaveProperty('input')
     expect(wheels(w).props('modelValue')).toEqual(['51', '5101', '510104'])
-    expect((wheels(w).props('columns') as unknown[][]).map((c) => c.length)).toEqual([31, 21, 20])
+    const columns = wheels(w).props('columns') as object[][]
+    expect(columns.map((c) => c.length)).toEqual([31, 21, 20])
+    // the wheels hold the shared records themselves, never reactive copies
+    expect(columns[2][0]).toBe(t.a.find((a) => a.code === '510104'))
+    expect(isProxy(columns[2]) || isProxy(columns[2][0])).toBe(false)
   })
 
   it('inline: every turn reports the names; in a popup nothing until confirm', async () => {
