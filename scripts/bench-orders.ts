@@ -1,7 +1,7 @@
 /**
  * Order centre figures for `npm run bench`: the list paged to 50 pages (500 orders) in headless
  * Chromium with the CPU slowed down 4 times.
- *  - the time from asking for a page to its cards being in the page, for page 1 (a tab change)
+ *  - the time from asking for a page to its cards being drawn, for page 1 (a tab change)
  *    and for page 50 (appended after 490 cards), and their ratio: it should stay near 1, since an
  *    append must only draw the new cards;
  *  - the JS heap (after a garbage collection) with page 1 shown, with 50 pages shown, and after a
@@ -13,6 +13,7 @@ import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
 
 const PAGES = 50
+const ROUNDS = 3
 const CPU_SLOWDOWN = 4
 const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 
@@ -67,12 +68,14 @@ const FAKE_SERVER = (total: number) => `(() => {
 /** In the page: does `act`, then resolves with the time until the order centre holds `count` cards. */
 const TIMED = (act: 'loadmore' | 'tab', count: number) => `new Promise((resolve) => {
   const root = document.querySelector(${JSON.stringify(CENTRE)})
-  const cards = () => root.querySelectorAll('.m-order').length
+  // the cards are the children of the list; counting them costs the same at any length
+  const cards = () => { const list = root.querySelector('.os-list'); return list ? list.children.length : 0 }
   const t0 = performance.now()
   const obs = new MutationObserver(() => {
     if (cards() !== ${count}) return
     obs.disconnect()
-    resolve(performance.now() - t0)
+    // until the frame that shows them has been drawn
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
   })
   obs.observe(root, { childList: true, subtree: true })
   const target = ${act === 'tab'}
@@ -116,27 +119,38 @@ export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    // page 1: a tab change empties the list and draws the first ten cards
-    const first = await timed(page, 'tab', 10)
-    const heapFirst = await heapMB(cdp)
-    const appends: number[] = []
-    for (let n = 2; n <= PAGES; n++) appends.push(await timed(page, 'loadmore', n * 10))
-    const last = appends[appends.length - 1]
-    const heapFull = await heapMB(cdp)
-    const status = await page.locator(`${CENTRE} .m-loadmore`).getAttribute('data-status')
-    if (status !== 'nomore') throw new Error(`after ${PAGES} pages the list says "${status}"`)
+    // Each round: a tab change empties the list and draws page 1, then pages 2 to 50 are appended.
+    const firsts: number[] = []
+    const lasts: number[] = []
+    const early: number[] = []
+    const late: number[] = []
+    let heapFirst = ''
+    let heapFull = ''
+    for (let round = 0; round < ROUNDS; round++) {
+      firsts.push(await timed(page, 'tab', 10))
+      if (round === ROUNDS - 1) heapFirst = await heapMB(cdp)
+      const appends: number[] = []
+      for (let n = 2; n <= PAGES; n++) appends.push(await timed(page, 'loadmore', n * 10))
+      lasts.push(appends[appends.length - 1])
+      early.push(...appends.slice(0, 5))
+      late.push(...appends.slice(-5))
+      const status = await page.locator(`${CENTRE} .m-loadmore`).getAttribute('data-status')
+      if (status !== 'nomore') throw new Error(`after ${PAGES} pages the list says "${status}"`)
+    }
+    heapFull = await heapMB(cdp)
 
     await pullDown(page, cdp)
     await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CENTRE + ' .m-order')}).length === 10`)
     const heapBack = await heapMB(cdp)
 
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]
+    const first = median(firsts)
+    const last = median(lasts)
     return {
-      [`page 1 shown (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(first),
-      [`page 2 appended (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(appends[0]),
-      [`page ${PAGES} appended (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(last),
+      [`page 1 shown, median of ${ROUNDS} (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(first),
+      [`page ${PAGES} appended, median of ${ROUNDS} (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(last),
       [`page ${PAGES} against page 1`]: (last / first).toFixed(2),
-      'pages 46-50 against pages 2-6 (medians)': (median(appends.slice(-5)) / median(appends.slice(0, 5))).toFixed(2),
+      [`pages 46-50 against pages 2-6 (medians of ${ROUNDS * 5})`]: (median(late) / median(early)).toFixed(2),
       'JS heap, page 1 shown': heapFirst,
       [`JS heap, ${PAGES} pages shown`]: heapFull,
       'JS heap, back on page 1 after a refresh': heapBack,
