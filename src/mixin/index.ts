@@ -8,6 +8,7 @@ import { hideLoading, showLoading, showNotify, type NotifyOptions } from '@/plat
 import { back as screenBack, open, setTitleButtonText } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
+import { startWithoutWaiting } from '@/utils/background'
 import { Pager, shortenTimes, type PageAnswer } from './pager'
 
 export { toSearch, formatTime, addZero } from './format'
@@ -115,6 +116,7 @@ export const PageMixin = defineComponent({
     toPage(target?: string | (() => unknown) | null, mask?: boolean): void {
       if (!target) return
       if (typeof target === 'function') {
+        // the handler reports its own failures; a rejected result must not go unhandled
         target()
         return
       }
@@ -197,8 +199,9 @@ export const PageMixin = defineComponent({
       const envelope = (res && typeof res === 'object' ? res.data : undefined) as PageAnswer | undefined
       const { data: raw, ...paging } = envelope && typeof envelope === 'object' ? envelope : ({} as PageAnswer)
       if (pager.settleSuccess(ticket) === 'drop') return settleDropped(this, pager)
+      // the log shows the items as the server sent them, before the times are cut
+      if (typeof log === 'string' && log !== '') console.log(log, raw)
       const items = Array.isArray(raw) ? shortenTimes(raw) : []
-      if (typeof log === 'string' && log !== '') console.log(log, items)
       this.pageData = paging
       if (typeof page === 'number') {
         this.list = [...this.list, ...items]

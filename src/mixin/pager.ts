@@ -4,7 +4,8 @@
 // another is on its way. An answer is applied only when no newer load has overtaken it:
 // - a first-page load overtakes every load started before it;
 // - a numbered page applies only to the list it was asked for, and only as the page right after
-//   the last one the list holds (never twice, never out of order).
+//   the last one the list holds (never twice, never out of order); before any page has been
+//   loaded through the loader, the first numbered answer is taken as it comes.
 
 export type Ticket =
   | { first: true; seq: number }
@@ -40,7 +41,10 @@ export class Pager {
 
   private current(t: Ticket): boolean {
     if (t.first) return t.seq === this.firstSeq
-    return !t.stale && t.gen === this.gen && t.firstSeq === this.firstSeq && t.page === this.lastPage + 1
+    // With nothing loaded through the loader yet (lastPage 0) the first numbered answer is taken
+    // as it comes; after that only the page right after the last one the list holds.
+    const next = this.lastPage === 0 || t.page === this.lastPage + 1
+    return !t.stale && t.gen === this.gen && t.firstSeq === this.firstSeq && next
   }
 
   settleSuccess(t: Ticket): 'apply' | 'drop' {

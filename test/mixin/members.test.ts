@@ -218,6 +218,24 @@ describe('navigation, title button, calls and metrics', () => {
     expect(screen.open).not.toHaveBeenCalled()
   })
 
+  it('toPage keeps a failing handler from leaving an unhandled rejection', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    const { wrapper } = mountWith(Plain)
+    // a plain function: a mock would watch the promise itself
+    let calls = 0
+    const handler = () => {
+      calls++
+      return Promise.reject(refused('下载失败'))
+    }
+    wrapper.vm.toPage(handler)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('unhandledRejection', unhandled)
+    expect(calls).toBe(1)
+    expect(unhandled).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['opens', () => Promise.resolve()],
     ['fails to open', () => Promise.reject(new Error('no such page'))],

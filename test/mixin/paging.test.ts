@@ -175,8 +175,13 @@ describe('getDataList: time fields', () => {
       timeline: '2024-03-05 09:07:33',
       nested: { create_time: '2024-03-05 09:07:33' },
     }
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { vm } = mountList(() => Promise.resolve(ok({ data: [item], total: 1 })))
-    await vm.getDataList('Order', { page: '1' })
+    await vm.getDataList('Order', { page: '1', log: '订单' })
+    // the log shows the items as the server sent them
+    expect(log).toHaveBeenCalledWith('订单', [item])
+    expect(item.create_time).toBe('2024-03-05 09:07:33')
+    log.mockRestore()
     expect(vm.list[0]).toEqual({
       create_time: '2024-03-05 09:07',
       change_time: '2024-12-31 23:59',
@@ -280,5 +285,23 @@ describe('getDataList: overlapping loads', () => {
     if (text) expect(vm.loadmoreTxt).toBe(text)
     // the counter always names the last page the list holds
     expect(vm.page).toBe(Math.ceil(vm.list.length / 10))
+  })
+})
+
+describe('getDataList: a numbered page before any first page', () => {
+  it('is appended once, and the same page answering again is dropped', async () => {
+    const s = heldServer(25)
+    const { vm } = mountList(s.fn)
+    void vm.getDataList('Order', { page: 2 })
+    void vm.getDataList('Order', { page: 2 })
+    s.held[0].release()
+    await flushPromises()
+    s.held[1].release()
+    await flushPromises()
+    expect(ids(vm.list)).toEqual(range(11, 20))
+    expect([vm.page, vm.loadStatus]).toEqual([2, 'loadmore'])
+    // paging goes on from there
+    vm.getList('Order')
+    expect(s.held.at(-1)!.params.page).toBe(3)
   })
 })

@@ -23,6 +23,8 @@ export interface Entry {
   refreshing: boolean
   pull: number
   atBottom: boolean
+  /** Sliding in as it opens on top of another page. */
+  entering: boolean
   mounted: Promise<void>
   resolveMounted: () => void
 }
@@ -107,6 +109,7 @@ function makeEntry(row: PageRow, component: Component, query: Record<string, str
     refreshing: false,
     pull: 0,
     atBottom: false,
+    entering: false,
     mounted,
     resolveMounted,
   }) as unknown as Entry
@@ -159,6 +162,7 @@ export function open(url: string): Promise<void> {
     const component = await loadComponent(row)
     const below = top()
     const entry = makeEntry(row, component, query)
+    entry.entering = !!below && row.window.animation !== 'none'
     callHook(below, 'onHide')
     state.stack.push(entry)
     await history.push(state.stack.length - 1)
