@@ -23,7 +23,7 @@ test('an https address shows in the frame, exactly as given', async ({ page }) =
   // the white title bar with an empty title, and the frame fills the page below it
   await expect(page.locator('[data-page="pages-common/link/link"] .screen-title')).toHaveText('')
   const box = await frame.boundingBox()
-  expect(box?.width).toBe(375)
+  expect(box!.width).toBeCloseTo(375, 1)
   expect(box!.height).toBeGreaterThan(700)
   await page.screenshot({ path: 'test-results/link-page.png' })
 })

@@ -170,6 +170,9 @@ test('no answer within 15000 ms: the masked call fails with code -1 after one to
   await page.clock.install()
   await open(page)
   await fault(request, { endpoint: 'edit_password', fault: 'timeout' })
+  // An installed clock still moves with real time; stop it so that only runFor moves it, or the
+  // time spent polling below would count towards the 15000 ms.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   const id = await page.evaluate(() =>
     window.__req.start('reqEditPassword', { code: '123456', password: 'abcdefgh', confirm_password: 'abcdefgh' }),
   )

@@ -21,7 +21,6 @@ const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 // (it adds name helpers that do not exist in the page).
 
 /** Runs in the page before the app: answers the app's operations from generated demo data. */
-export const __FAKE = (t: number) => FAKE_SERVER(t)
 const FAKE_SERVER = (total: number) => `(() => {
   const total = ${total}
   const realFetch = window.fetch.bind(window)
@@ -67,7 +66,6 @@ const FAKE_SERVER = (total: number) => `(() => {
 })()`
 
 /** In the page: does `act`, then resolves with the time until the order centre holds `count` cards. */
-export const __TIMED = (a: 'loadmore' | 'tab', c: number) => TIMED(a, c)
 const TIMED = (act: 'loadmore' | 'tab', count: number) => `new Promise((resolve) => {
   const root = document.querySelector(${JSON.stringify(CENTRE)})
   // the cards are the children of the list; counting them costs the same at any length
@@ -130,8 +128,7 @@ export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
     let heapFull = ''
     for (let round = 0; round < ROUNDS; round++) {
       firsts.push(await timed(page, 'tab', 10))
-      heapFirst = await heapMB(cdp)
-      console.log("round", round, "heap at page 1", heapFirst)
+      if (round === ROUNDS - 1) heapFirst = await heapMB(cdp)
       const appends: number[] = []
       for (let n = 2; n <= PAGES; n++) appends.push(await timed(page, 'loadmore', n * 10))
       lasts.push(appends[appends.length - 1])

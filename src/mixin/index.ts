@@ -117,7 +117,7 @@ export const PageMixin = defineComponent({
       if (!target) return
       if (typeof target === 'function') {
         // the handler reports its own failures; a rejected result must not go unhandled
-        target()
+        startWithoutWaiting(target() as Promise<unknown> | undefined)
         return
       }
       if (typeof target !== 'string') return

@@ -33,6 +33,7 @@ vi.mock('@/platform/dialogs', () => ({
 
 import { onHide, onLaunch, onShow, routeForRole } from '@/app/startup'
 import { clear, setItem } from '@/platform/storage'
+import { setTabItem } from '@/platform/screen'
 import { useStore } from '@/store'
 import { flushPromises } from '../helpers/mount'
 
@@ -167,11 +168,17 @@ describe('start-up routing', () => {
   ])('$case', async ({ token, role, tabs, second, go, launch, later }) => {
     if (token !== undefined) setItem('token', token)
     if (role !== undefined) setItem('role', role)
+    vi.mocked(setTabItem).mockClear()
     // the screen runs the show handler right after the launch handler
     onLaunch()
     onShow()
     await flushPromises()
     expect(seen).toEqual([...tabs, `preload ${second}`, 'preload /pages/personal/personal', go])
+    // each slot gets the whole item: slot, text, icon, selected icon and page
+    const { tabbar } = useStore()
+    const side = tabs === SUPERVISOR_TABS ? tabbar.supervisor : tabbar.distributor
+    expect(vi.mocked(setTabItem).mock.calls).toEqual(side.map((item) => [item.index, item]))
+    expect(side.every((item) => item.iconPath && item.selectedIconPath)).toBe(true)
     expect(meInfo).toBe(launch)
     onHide()
     onShow()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const steps = vi.hoisted(() => [] as string[])
 const screen = vi.hoisted(() => ({
@@ -41,6 +41,7 @@ beforeEach(() => {
   steps.length = 0
   screen.back.mockClear()
 })
+afterEach(() => vi.useRealTimers())
 
 describe('password change page', () => {
   it('sends the three entries, goes back, and only then says "修改成功"', async () => {
@@ -80,5 +81,45 @@ describe('password change page', () => {
     await wrapper.find('.tips').trigger('click')
     await flushPromises()
     expect(api.reqSend).toHaveBeenCalledWith({ phone: '13800000001' })
+  })
+
+  it('counts 8 seconds after a sent code; a tap meanwhile only says "倒计时结束后再发送"', async () => {
+    vi.useFakeTimers()
+    const { wrapper, api } = mountPage(() => Promise.resolve(ok(null)))
+    await flushPromises()
+    const tips = () => wrapper.find('.tips')
+    const idle = tips().text()
+    expect(idle).not.toBe('')
+    await tips().trigger('click')
+    await flushPromises()
+    expect(tips().text()).toBe('8秒后重新获取')
+
+    await tips().trigger('click')
+    expect(steps).toEqual(['toast 倒计时结束后再发送'])
+    expect(api.reqSend).toHaveBeenCalledOnce()
+
+    vi.advanceTimersByTime(7000)
+    await flushPromises()
+    expect(tips().text()).toBe('1秒后重新获取')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(tips().text()).toBe('重新获取')
+    await tips().trigger('click')
+    await flushPromises()
+    expect(api.reqSend).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed code request starts no countdown and may be asked again at once', async () => {
+    const { wrapper, api } = mountWith(ModifyPsdPage, {
+      api: { reqSend: () => Promise.reject(refused('发送过于频繁')) },
+    })
+    useStore().setUserInfo({ account: '13800000001' })
+    const idle = wrapper.find('.tips').text()
+    await wrapper.find('.tips').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.tips').text()).toBe(idle)
+    await wrapper.find('.tips').trigger('click')
+    await flushPromises()
+    expect(api.reqSend).toHaveBeenCalledTimes(2)
   })
 })
