@@ -74,6 +74,12 @@ test('three pictures upload together and stand in pick order, whatever order the
   await fault(page, { endpoint: 'upload', fault: 'slow', delayMs: 1500 })
   await pick(page, PICKS)
   await expect(page.locator('.m-upload__add')).toContainText('上传中')
+  // the busy text: 26rpx in #aaa, 20rpx under the loading icon
+  expect(
+    await page
+      .locator('.m-upload__busy')
+      .evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color, getComputedStyle(e).marginTop]),
+  ).toEqual(['13px', 'rgb(170, 170, 170)', '10px'])
   await expect(tiles(page)).toHaveCount(3)
   await expect(page.locator('.m-upload__add')).not.toContainText('上传中')
 
@@ -138,6 +144,22 @@ test('the close badge removes a tile, a tap previews full screen, a full field h
   await pick(page, PICKS)
   await expect(tiles(page)).toHaveCount(3)
   await page.screenshot({ path: 'test-results/components-upload.png' })
+  // 200rpx tiles inset 14rpx, corners 20rpx; the 40rpx close badge in #AA733D; the grey add tile
+  const look = (sel: string) =>
+    page
+      .locator(sel)
+      .first()
+      .evaluate((e) => {
+        const s = getComputedStyle(e)
+        const b = e.getBoundingClientRect()
+        return { w: b.width, h: b.height, radius: s.borderTopLeftRadius, bg: s.backgroundColor, color: s.color }
+      })
+  expect(await look('.m-upload__img')).toMatchObject({ w: 100, h: 100, radius: '10px' })
+  expect((await page.locator('.m-upload__item').first().boundingBox())!.x).toBeCloseTo(7, 0)
+  expect(await look('.m-upload__close')).toMatchObject({ w: 20, h: 20 })
+  expect((await look('.m-upload__close .van-icon')).color).toBe('rgb(170, 115, 61)')
+  expect(await look('.m-upload__add')).toMatchObject({ w: 100, h: 100, radius: '10px', bg: 'rgb(246, 246, 246)' })
+  expect((await look('.m-upload__add .van-icon-plus')).color).toBe('rgb(204, 204, 204)')
   await pick(page, PICKS.slice(0, 1))
   await expect(tiles(page)).toHaveCount(4)
   await expect(page.locator('.m-upload__add')).toHaveCount(0)

@@ -336,7 +336,7 @@ test.describe('order centre', () => {
 
   })
 
-  test('stage buttons: refusals, the QR page, and the values handed on', async ({ page, request }) => {
+  test('stage buttons: refusals, badges and the values handed on', async ({ page, request }) => {
     const token = await login(page, '13800000002')
     await openCentreFromTile(page, '施工订单')
     const first = cards(page).first()

@@ -114,6 +114,146 @@ test('read-only rows (and the picker row, whose input is disabled) open their po
   }
 })
 
+test('rows and popups at phone size: sizes and colours, the line under a row that asks for it', async ({ page }) => {
+  await page.goto(FORMS)
+  await expect(page.locator('[data-row=area] input')).toHaveValue('四川省-成都市-锦江区')
+  await page.screenshot({ path: 'test-results/forms-rows.png', fullPage: true })
+
+  // at 375 px 1rpx is 0.5px
+  const style = (sel: string, props: string[], pseudo?: string) =>
+    page
+      .locator(sel)
+      .first()
+      .evaluate(
+        (e, [ps, pseudoEl]) => {
+          const s = getComputedStyle(e, pseudoEl as string | undefined)
+          return Object.fromEntries((ps as string[]).map((p) => [p, s.getPropertyValue(p)]))
+        },
+        [props, pseudo ?? null] as const,
+      )
+  const size = async (sel: string) => {
+    const b = (await page.locator(sel).first().boundingBox())!
+    return [Math.round(b.width * 2) / 2, Math.round(b.height * 2) / 2]
+  }
+
+  // only the row with borderBottom draws its line
+  expect(await style('[data-row=size] .m-form-item', ['display'], '::after')).toEqual({ display: 'block' })
+  expect(await style('[data-row=area] .m-form-item', ['display'], '::after')).toEqual({ display: 'none' })
+
+  // option chips: the list keeps 20rpx above and below, the row adds 20rpx above it
+  expect(await style('[data-row=chips] .m-group-checkbox', ['padding-top', 'padding-bottom', 'margin-top'])).toEqual({
+    'padding-top': '10px',
+    'padding-bottom': '10px',
+    'margin-top': '10px',
+  })
+  const chip = '[data-row=chips] .m-group-checkbox__chip'
+  const plain = await style(`${chip}:not(.is-chosen)`, [
+    'line-height',
+    'font-size',
+    'color',
+    'background-color',
+    'border-radius',
+  ])
+  expect(plain).toEqual({
+    'line-height': '37px',
+    'font-size': '14px',
+    color: 'rgb(106, 108, 115)',
+    'background-color': 'rgb(246, 247, 252)',
+    'border-radius': '7px',
+  })
+  expect(await style(`${chip}.is-chosen`, ['border-top-color', 'background-color', 'color'])).toEqual({
+    'border-top-color': 'rgb(242, 148, 56)',
+    'background-color': 'rgba(237, 244, 255, 0.1)',
+    color: 'rgb(106, 108, 115)',
+  })
+  expect((await style(`${chip}:not(.is-chosen)`, ['border-top-color']))['border-top-color']).toBe('rgba(0, 0, 0, 0)')
+
+  // radio list: the chosen picture and the grey disc, 40rpx each, labels 30rpx
+  expect(await size('[data-row=radio] .m-group-radio__on')).toEqual([20, 20])
+  expect(await size('[data-row=radio] .m-group-radio__off')).toEqual([20, 20])
+  expect((await style('[data-row=radio] .m-group-radio__off', ['background-color']))['background-color']).toBe(
+    'rgb(240, 240, 242)',
+  )
+  expect(await style('[data-row=radio] .m-group-radio__label', ['font-size', 'color'])).toEqual({
+    'font-size': '15px',
+    color: 'rgb(2, 2, 2)',
+  })
+
+  // input, unit badge and text area
+  expect(await style('[data-row=size] input', ['text-align', 'height', 'color'])).toEqual({
+    'text-align': 'right',
+    height: '35px',
+    color: 'rgb(48, 49, 51)',
+  })
+  expect(await size('[data-row=size] .m-form__unit')).toEqual([16, 16])
+  expect(await style('[data-row=size] .m-form__unit', ['font-size', 'font-weight'])).toEqual({
+    'font-size': '13px',
+    'font-weight': '700',
+  })
+  expect(await style('[data-row=note] textarea', ['background-color', 'border-top-left-radius'])).toEqual({
+    'background-color': 'rgb(244, 246, 248)',
+    'border-top-left-radius': '8px',
+  })
+
+  // the check-box popup: 120rpx header, "取消" and the orange "确定", a #E2E2E2 line
+  await tapOn(page, '[data-row=checks] input')
+  await settled(page, '.m-form__check-popup')
+  await page.screenshot({ path: 'test-results/forms-checks.png' })
+  expect((await size('.m-form__check-head'))[1]).toBe(60)
+  expect(await size('.m-form__check-confirm')).toEqual([60, 30])
+  expect((await style('.m-form__check-confirm', ['background-color']))['background-color']).toBe('rgb(242, 148, 56)')
+  expect(await style('.m-form__check-cancel', ['font-size', 'color'])).toEqual({
+    'font-size': '14px',
+    color: 'rgb(93, 93, 93)',
+  })
+  expect((await style('.m-form__check-line', ['background-color']))['background-color']).toBe('rgb(226, 226, 226)')
+
+  // the picker toolbar over the date-time wheels: a 120rpx band, the title in 16px bold #303133
+  // centred on the screen, the cancel text and the orange 120 x 60rpx button, the unit row
+  await page.reload()
+  await tapOn(page, '[data-row=time] input')
+  const wheels = '.van-popup:has(.m-picker-toolbar__title:text-is("预约时间"))'
+  await settled(page, wheels)
+  await page.screenshot({ path: 'test-results/forms-time.png' })
+  expect(await size(`${wheels} .m-picker-toolbar`)).toEqual([375, 60])
+  const title = (await page.locator(`${wheels} .m-picker-toolbar__title`).boundingBox())!
+  expect(title.x + title.width / 2).toBeCloseTo(187.5, 0)
+  expect(await style(`${wheels} .m-picker-toolbar__title`, ['font-size', 'font-weight', 'color'])).toEqual({
+    'font-size': '16px',
+    'font-weight': '700',
+    color: 'rgb(48, 49, 51)',
+  })
+  expect(await size(`${wheels} .m-picker-toolbar__confirm`)).toEqual([60, 30])
+  expect(await style(`${wheels} .m-picker-toolbar__confirm`, ['background-color', 'box-shadow'])).toEqual({
+    'background-color': 'rgb(242, 148, 56)',
+    'box-shadow': 'rgba(242, 148, 56, 0.44) 0px 6px 8px 0px',
+  })
+  const cancel = (await page.locator(`${wheels} .m-picker-toolbar__cancel`).boundingBox())!
+  expect(cancel.x).toBeCloseTo(30, 0)
+  expect((await size(`${wheels} .m-picker__units`))[1]).toBe(50)
+  expect(
+    await style(`${wheels} .van-picker-column__item:not(.van-picker-column__item--selected)`, ['font-size', 'color']),
+  ).toEqual({ 'font-size': '16px', color: 'rgb(48, 49, 51)' })
+
+  // the region wheels: 500rpx, rows of 100rpx, grey 32rpx rows and the orange 38rpx selected row
+  await page.reload()
+  await tapOn(page, '[data-row=area] input')
+  await settled(page, '.m-area-picker__popup')
+  await page.screenshot({ path: 'test-results/forms-area.png' })
+  expect((await size('.m-area-picker__popup .m-area-picker'))[1]).toBe(250)
+  expect((await size('.m-area-picker__popup .van-picker-column__item'))[1]).toBe(50)
+  expect(
+    await style('.m-area-picker__popup .van-picker-column__item:not(.van-picker-column__item--selected)', [
+      'font-size',
+      'color',
+    ]),
+  ).toEqual({ 'font-size': '16px', color: 'rgb(139, 139, 139)' })
+  expect(await style('.m-area-picker__popup .van-picker-column__item--selected', ['font-size', 'color'])).toEqual({
+    'font-size': '19px',
+    color: 'rgb(242, 148, 56)',
+  })
+})
+
 test('labels take the width of their text', async ({ page }) => {
   await page.goto(FORMS)
   for (const row of ['area', 'size']) {

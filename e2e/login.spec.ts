@@ -165,6 +165,7 @@ test('SMS mode: the phone is asked for, the 8-second countdown refuses a second 
 }) => {
   await page.clock.install()
   const send = countRequests(page, 'send')
+  const lines = consoleLines(page)
   await start(page)
   await loginPage(page).locator('.switch').click()
   await expect(inputs(page).nth(0)).toHaveAttribute('placeholder', '请输入手机号')
@@ -199,6 +200,9 @@ test('SMS mode: the phone is asked for, the 8-second countdown refuses a second 
   const last = await (await request.get('/__test/last?endpoint=login')).json()
   expect(Object.keys(last.data.params).sort()).toEqual(['account', 'code'])
   if (built(HOME)) await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  // neither the code nor the token ever reaches the console
+  expect(lines.join('\n')).not.toContain(sms.data.code)
+  expect(lines.join('\n')).not.toContain((await stored(page, 'token')) as string)
 })
 
 test('a reload with a stored token and role 4 goes straight to the supervisor side and asks me_info twice', async ({

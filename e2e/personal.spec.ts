@@ -329,10 +329,15 @@ test('the password change: hints, the button, the code countdown, success back o
   await expect(confirm).toBeDisabled()
   await shot(page, 'modify-psd')
 
+  let sent = 0
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/api/app/send') sent++
+  })
   await form.locator('.tips').click()
   await expect(form.locator('.tips')).toHaveText(/\d+秒后重新获取/)
   await form.locator('.tips').click()
   await expect(toast(page, '倒计时结束后再发送')).toBeVisible()
+  expect(sent).toBe(1)
   const sms = (await (await request.get(`${BACKEND}/__test/sms?phone=${ACCOUNT}`)).json()) as { data: { code: string } }
   const code = sms.data.code
   expect(code).toMatch(/^\d{6}$/)

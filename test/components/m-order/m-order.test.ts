@@ -100,6 +100,62 @@ const callers = [
     ],
   },
   {
+    name: 'order waiting for improvement',
+    props: {
+      order: {
+        id: 3,
+        number: '',
+        order_number: 'ZX310',
+        change_time: '2024-05-04 16:20',
+        name: '陈静',
+        area: '四川省-成都市-锦江区',
+        community: '锦城花园',
+        address: '5栋1单元202',
+      },
+      label: {
+        change_time: '发起改进时间',
+        name: '业主姓名',
+        area: '区域',
+        community: '小区名字',
+        address: '详细地址',
+      },
+      jump: true,
+    },
+    icon: 'order_li.png',
+    header: '订单编号 ZX310',
+    rows: [
+      ['发起改进时间', '2024-05-04 16:20'],
+      ['业主姓名', '陈静'],
+      ['区域', '四川省-成都市-锦江区'],
+      ['小区名字', '锦城花园'],
+      ['详细地址', '5栋1单元202'],
+    ],
+  },
+  {
+    name: 'order waiting for an invoice (no community row: its label has none)',
+    props: {
+      order: {
+        id: 4,
+        number: 'KH420',
+        invoice_apply_time: '2024-05-05 11:00',
+        name: '刘洋',
+        area: '浙江省-杭州市-西湖区',
+        community: '不显示的小区',
+        address: '文二路8号',
+      },
+      label: { invoice_apply_time: '发起开票时间', name: '业主姓名', area: '区域', address: '详细地址' },
+      jump: true,
+    },
+    icon: 'order_li.png',
+    header: '订单编号 KH420',
+    rows: [
+      ['发起开票时间', '2024-05-05 11:00'],
+      ['业主姓名', '刘洋'],
+      ['区域', '浙江省-杭州市-西湖区'],
+      ['详细地址', '文二路8号'],
+    ],
+  },
+  {
     name: 'payment stage with an amount',
     props: {
       order: { pay_money: '12800.00', pay_add_time: '2024-05-02 10:00', status: 2, pay_time: null },

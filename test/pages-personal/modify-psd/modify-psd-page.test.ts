@@ -114,7 +114,9 @@ describe('password change page', () => {
       api: { reqSend: () => Promise.reject(refused('发送过于频繁')) },
     })
     useStore().setUserInfo({ account: '13800000001' })
+    await flushPromises()
     const idle = wrapper.find('.tips').text()
+    expect(idle).not.toBe('')
     await wrapper.find('.tips').trigger('click')
     await flushPromises()
     expect(wrapper.find('.tips').text()).toBe(idle)

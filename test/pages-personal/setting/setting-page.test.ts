@@ -66,8 +66,9 @@ describe('settings page: the version', () => {
     expect(toasts(utils)).toEqual(['当前为最新版本'])
   })
 
-  it('another version: the dot, and the popup with cleaned release notes', async () => {
-    const { wrapper } = mountPage(() => Promise.resolve(ok(OFFER)))
+  // the running version is "1.0.0": a lower server version is offered too
+  it.each(['1.0.1', '0.9.0'])('server version %s: the dot, and the popup with cleaned release notes', async (v) => {
+    const { wrapper, utils } = mountPage(() => Promise.resolve(ok({ ...OFFER, version: v })))
     await flushPromises()
     expect(wrapper.find('.dot').exists()).toBe(true)
     await tapUpdateRow(wrapper)
@@ -75,6 +76,8 @@ describe('settings page: the version', () => {
     expect(notes.text()).toBe('新功能')
     expect(notes.html()).not.toContain('onerror')
     expect(wrapper.find('.update-btn').text()).toBe('立即更新')
+    expect(wrapper.find('.update-title').text()).toBe('发现新版本')
+    expect(toasts(utils)).toEqual([])
   })
 })
 
