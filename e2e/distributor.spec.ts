@@ -27,7 +27,10 @@ async function control(request: APIRequestContext, path: string, data: unknown =
 }
 
 /** The last request the app (or a test) made of an endpoint, with the running count of them. */
-async function lastRequest(request: APIRequestContext, endpoint: string): Promise<{ params: Record<string, string>; count: number }> {
+async function lastRequest(
+  request: APIRequestContext,
+  endpoint: string,
+): Promise<{ params: Record<string, string>; count: number }> {
   const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
   return (await res.json()).data
 }
@@ -88,7 +91,10 @@ async function expectOpened(page: Page, tap: () => Promise<void>, url: string): 
   await tap()
   const path = url.slice(1, url.indexOf('?'))
   await expect
-    .poll(async () => (await onPage(page, path).isVisible()) || warnings.some((w) => w.includes(url) && w.includes('not built')))
+    .poll(
+      async () =>
+        (await onPage(page, path).isVisible()) || warnings.some((w) => w.includes(url) && w.includes('not built')),
+    )
     .toBe(true)
   page.off('console', listen)
 }
@@ -106,19 +112,33 @@ test.beforeEach(async ({ request }) => {
 test.describe('home page', () => {
   for (const { account, tiles } of [
     { account: '13800000002', tiles: ['待改进', '消息中心', '基检订单', '施工订单', '售后订单'] },
-    { account: '13800000001', tiles: ['派单中心', '待改进', '消息中心', '基检订单', '施工订单', '售后订单', '待开票', '审核'] },
+    {
+      account: '13800000001',
+      tiles: ['派单中心', '待改进', '消息中心', '基检订单', '施工订单', '售后订单', '待开票', '审核'],
+    },
   ]) {
     test(`${account} sees the banners, ${tiles.length} tiles and the to-do count`, async ({ page, request }) => {
       const token = await login(page, account)
       const home = onPage(page, HOME)
       const banners = await (await request.get(`${BACKEND}/api/app/banner`, { headers: { Token: token } })).json()
       await expect(home.locator('.home-banner')).toHaveCount(banners.data.length)
-      const srcs = await home.locator('.home-banner').evaluateAll((els) => (els as HTMLImageElement[]).map((e) => e.src))
+      const srcs = await home
+        .locator('.home-banner')
+        .evaluateAll((els) => (els as HTMLImageElement[]).map((e) => e.src))
       expect(srcs).toEqual(banners.data.map((b: { img: string }) => `${BACKEND}/${b.img}`))
       // the first picture is really drawn
-      await expect.poll(() => home.locator('.home-banner').first().evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+      await expect
+        .poll(() =>
+          home
+            .locator('.home-banner')
+            .first()
+            .evaluate((e) => (e as HTMLImageElement).naturalWidth),
+        )
+        .toBeGreaterThan(0)
       await expect(home.locator('[data-tile] .home-tile-txt')).toHaveText(tiles)
-      const todos = await (await request.get(`${BACKEND}/api/app/message`, { params: { type: 1 }, headers: { Token: token } })).json()
+      const todos = await (
+        await request.get(`${BACKEND}/api/app/message`, { params: { type: 1 }, headers: { Token: token } })
+      ).json()
       await expect(home.locator('[data-tile="消息中心"] .van-badge')).toHaveText(String(todos.data.length))
       await shot(page, `home-${account}`)
     })
@@ -185,7 +205,12 @@ test.describe('distributor workbench', () => {
 
   test('with no to-dos and no messages the sections say so', async ({ page, request }) => {
     await login(page, '13800000002')
-    await control(request, 'fault', { endpoint: 'message', fault: 'answer', body: { code: 200, msg: '', data: [] }, times: 2 })
+    await control(request, 'fault', {
+      endpoint: 'message',
+      fault: 'answer',
+      body: { code: 200, msg: '', data: [] },
+      times: 2,
+    })
     await page.locator('.screen-tabbar').getByText('工作台').click()
     const wb = onPage(page, WORKBENCH)
     await expect(wb.locator('[data-section="待办事项"] .m-loadmore')).toHaveText('暂无待办')
@@ -224,7 +249,7 @@ test.describe('order centre', () => {
     await expect(cards(page)).toHaveCount(10)
     const { orders, total } = await serverOrders(request, token, '0')
     expect(total).toBeGreaterThan(50)
-    for (let shown = 10; shown < total; ) {
+    for (let shown = 10; shown < total;) {
       await expect(loadmore(page)).toHaveText('加载更多')
       await scrollToEnd(page, CENTRE)
       shown = Math.min(shown + 10, total)
@@ -241,7 +266,10 @@ test.describe('order centre', () => {
     await expect(cards(page)).toHaveCount(total)
   })
 
-  test('search finds by name, keeps the words across tabs, and a failed page retries by tap', async ({ page, request }) => {
+  test('search finds by name, keeps the words across tabs, and a failed page retries by tap', async ({
+    page,
+    request,
+  }) => {
     const token = await login(page, '13800000002')
     await openCentreFromTile(page, '基检订单')
     const centre = onPage(page, CENTRE)
@@ -333,7 +361,6 @@ test.describe('order centre', () => {
     await expect(cards(page)).toHaveCount(10)
     expect(await lastParams(request, 'order')).toMatchObject({ page: '1', order_phase: '2' })
     await expect(cards(page).locator('[data-section="施工阶段"] .os-btns')).toHaveCount(10)
-
   })
 
   test('stage buttons: refusals, badges and the values handed on', async ({ page, request }) => {

@@ -74,8 +74,45 @@ function seeded(seed: number) {
 }
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程'
-const GIVEN = ['建国', '秀英', '志强', '丽娟', '海燕', '俊杰', '晓明', '桂兰', '文静', '子涵', '浩然', '雨婷', '德华', '美玲', '国庆', '思远', '佳怡', '立新', '春梅', '宇航']
-const PREFIXES = ['139', '138', '137', '136', '135', '150', '151', '158', '159', '186', '187', '188', '177', '181', '199']
+const GIVEN = [
+  '建国',
+  '秀英',
+  '志强',
+  '丽娟',
+  '海燕',
+  '俊杰',
+  '晓明',
+  '桂兰',
+  '文静',
+  '子涵',
+  '浩然',
+  '雨婷',
+  '德华',
+  '美玲',
+  '国庆',
+  '思远',
+  '佳怡',
+  '立新',
+  '春梅',
+  '宇航',
+]
+const PREFIXES = [
+  '139',
+  '138',
+  '137',
+  '136',
+  '135',
+  '150',
+  '151',
+  '158',
+  '159',
+  '186',
+  '187',
+  '188',
+  '177',
+  '181',
+  '199',
+]
 
 interface Community {
   name: string
@@ -133,7 +170,14 @@ function makeOrders(): DemoOrder[] {
     for (const key of COUNTER_KEYS) {
       const r = rnd()
       // mostly none, some small counts, now and then more than the badge can show
-      counters['app_' + key] = r < 0.55 ? 0 : r < 0.9 ? 1 + Math.floor(rnd() * 9) : r < 0.96 ? 10 + Math.floor(rnd() * 80) : 100 + Math.floor(rnd() * 60)
+      counters['app_' + key] =
+        r < 0.55
+          ? 0
+          : r < 0.9
+            ? 1 + Math.floor(rnd() * 9)
+            : r < 0.96
+              ? 10 + Math.floor(rnd() * 80)
+              : 100 + Math.floor(rnd() * 60)
     }
     const is_limit = order_phase === 1 ? (i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 2) : 2
     const order: DemoOrder = {
@@ -150,7 +194,7 @@ function makeOrders(): DemoOrder[] {
         .toString(36)
         .toUpperCase()
         .padStart(6, '0')}`,
-      user_evaluate: i % 9 === 4 ? EVALUATIONS[(i / 9) % EVALUATIONS.length | 0] : '',
+      user_evaluate: i % 9 === 4 ? EVALUATIONS[((i / 9) % EVALUATIONS.length) | 0] : '',
       is_limit: i === 41 ? '1' : is_limit,
       create_time,
       update_time: Math.floor(at.getTime() / 1000) + 86400,
@@ -191,11 +235,21 @@ export interface MessageEntry {
 function makeMessages(): Record<1 | 2, MessageEntry[]> {
   const recent = orders.slice(0, 8)
   const todo: MessageEntry[] = [
-    { id: 101, type: 2, title: `订单${recent[0].number}待预约基检，请尽快联系业主${recent[0].name}`, create_time: '2024-03-15 09:12:40' },
+    {
+      id: 101,
+      type: 2,
+      title: `订单${recent[0].number}待预约基检，请尽快联系业主${recent[0].name}`,
+      create_time: '2024-03-15 09:12:40',
+    },
     { id: 102, type: 2, title: `订单${recent[1].number}的基检报告尚未提交`, create_time: '2024-03-14 17:45:03' },
     { id: 103, type: 2, title: `业主${recent[2].name}已确认报价，请上传电子合同`, create_time: '2024-03-14 11:20:18' },
     { id: 104, type: 3, title: '您有2张开票申请待处理', create_time: '2024-03-13 15:06:55' },
-    { id: 105, type: 2, title: `订单${recent[4].number}监理检查需整改，请查看改进项`, create_time: '2024-03-12 10:31:27' },
+    {
+      id: 105,
+      type: 2,
+      title: `订单${recent[4].number}监理检查需整改，请查看改进项`,
+      create_time: '2024-03-12 10:31:27',
+    },
   ]
   const news: MessageEntry[] = [
     { id: 201, type: 2, title: `新订单${recent[0].number}已派发至您的门店`, create_time: '2024-03-15 08:30:12' },

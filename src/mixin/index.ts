@@ -82,11 +82,12 @@ function countdownOf(refs: Record<string, unknown>): CodeCountdown | undefined {
 
 export const PageMixin = defineComponent({
   data() {
-    return {
-      statusBarHeight: getSystemInfoSync().statusBarHeight,
-      windowWidth: getSystemInfoSync().windowWidth,
-      windowHeight: getSystemInfoSync().windowHeight,
-      platform: getSystemInfoSync().platform as string,
+    const sys = getSystemInfoSync()
+    const fields: Record<string, unknown> = {
+      statusBarHeight: sys.statusBarHeight,
+      windowWidth: sys.windowWidth,
+      windowHeight: sys.windowHeight,
+      platform: sys.platform as string,
       regular: REGULAR,
       spvLabs: SPV_LABS,
       news: { title: '订单消息', content: '消息内容', time: '2023-06-01 10:00' },
@@ -95,6 +96,25 @@ export const PageMixin = defineComponent({
       page: 1,
       loadStatus: 'loadmore' as LoadState,
       loadmoreTxt: '加载更多',
+    }
+    // A component's own prop of the same name takes the place of the shared field
+    // (a data field would hide the prop), as m-news does with `news`.
+    const props = (this as { $options?: { props?: unknown } }).$options?.props
+    const own = Array.isArray(props) ? props : props && typeof props === 'object' ? Object.keys(props) : []
+    for (const name of own) delete fields[name as string]
+    return fields as {
+      statusBarHeight: number
+      windowWidth: number
+      windowHeight: number
+      platform: string
+      regular: typeof REGULAR
+      spvLabs: typeof SPV_LABS
+      news: { title: string; content: string; time: string }
+      list: Item[]
+      pageData: Record<string, Item>
+      page: number
+      loadStatus: LoadState
+      loadmoreTxt: string
     }
   },
   onLoad() {

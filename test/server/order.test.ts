@@ -54,13 +54,21 @@ describe('order', () => {
       expect(found.items.every((o) => [o.number, o.name, o.phone].some((f) => f.includes(keywords)))).toBe(true)
     }
     const other = String((sample.order_phase % 3) + 1)
-    const elsewhere = await api.get('order', { page: '1', limit: '10', order_phase: other, keywords: sample.number }, auth)
+    const elsewhere = await api.get(
+      'order',
+      { page: '1', limit: '10', order_phase: other, keywords: sample.number },
+      auth,
+    )
     expect(elsewhere.data).toMatchObject({ data: [], total: 0 })
   })
 
   it('carries what the cards show: counters of every size, decimals and times with seconds', async () => {
     const { items } = await allPages({ order_phase: '0' })
-    const counters = items.flatMap((o) => Object.keys(o).filter((k) => k.startsWith('app_')).map((k) => o[k] as number))
+    const counters = items.flatMap((o) =>
+      Object.keys(o)
+        .filter((k) => k.startsWith('app_'))
+        .map((k) => o[k] as number),
+    )
     expect(counters).toContain(0)
     expect(counters.some((n) => n > 0 && n < 10)).toBe(true)
     expect(counters.some((n) => n > 99)).toBe(true)

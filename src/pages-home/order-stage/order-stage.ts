@@ -43,7 +43,13 @@ export const labels = { community: '小区名字', address: '详细地址' }
 
 const ICONS = '/static/images/home/'
 
-function entry(icon: string, text: string, path: string, badge?: string, params: StageEntry['params'] = {}): StageEntry {
+function entry(
+  icon: string,
+  text: string,
+  path: string,
+  badge?: string,
+  params: StageEntry['params'] = {},
+): StageEntry {
   return { icon: ICONS + icon, text, path, params, ...(badge ? { badge } : {}) }
 }
 
@@ -169,7 +175,12 @@ export interface CardChunk<T> {
  * The list cut into chunks of `size` cards. A chunk whose cards are the same as before is handed
  * back unchanged, so that appending a page only draws the chunks that changed.
  */
-export function chunkList<T>(prev: readonly CardChunk<T>[], items: readonly T[], size = 10, same = (a: T, b: T) => a === b): CardChunk<T>[] {
+export function chunkList<T>(
+  prev: readonly CardChunk<T>[],
+  items: readonly T[],
+  size = 10,
+  same = (a: T, b: T) => a === b,
+): CardChunk<T>[] {
   const out: CardChunk<T>[] = []
   for (let offset = 0, n = 0; offset < items.length; offset += size, n++) {
     const end = Math.min(items.length, offset + size)

@@ -17,9 +17,24 @@ export function makeTiles(): HomeTile[] {
     { icon: ICONS + 'order.png', text: '派单中心', path: '/pages-home/tab-list/tab-list?type=a', roles: NOT_BUILDER },
     { icon: ICONS + 'improve.png', text: '待改进', path: '/pages-common/list/list?type=b', roles: ALL },
     { icon: ICONS + 'news.png', text: '消息中心', path: '/pages-common/list/list?type=c', roles: ALL, count: 0 },
-    { icon: ICONS + 'inspection.png', text: '基检订单', path: '/pages-home/order-stage/order-stage?type=a', roles: ALL },
-    { icon: ICONS + 'construction.png', text: '施工订单', path: '/pages-home/order-stage/order-stage?type=b', roles: ALL },
-    { icon: ICONS + 'after_sale.png', text: '售后订单', path: '/pages-home/order-stage/order-stage?type=c', roles: ALL },
+    {
+      icon: ICONS + 'inspection.png',
+      text: '基检订单',
+      path: '/pages-home/order-stage/order-stage?type=a',
+      roles: ALL,
+    },
+    {
+      icon: ICONS + 'construction.png',
+      text: '施工订单',
+      path: '/pages-home/order-stage/order-stage?type=b',
+      roles: ALL,
+    },
+    {
+      icon: ICONS + 'after_sale.png',
+      text: '售后订单',
+      path: '/pages-home/order-stage/order-stage?type=c',
+      roles: ALL,
+    },
     { icon: ICONS + 'billing.png', text: '待开票', path: '/pages-common/list/list?type=d', roles: NOT_BUILDER },
     { icon: ICONS + 'examine.png', text: '审核', path: '/pages-home/tab-list/tab-list?type=b', roles: NOT_BUILDER },
   ]
@@ -33,7 +48,10 @@ export function tilesFor(tiles: HomeTile[], role: unknown): HomeTile[] {
 export const MESSAGE_TILE = '消息中心'
 
 /** Banner pictures are server-relative paths shown under the server's root address. */
-export function bannerUrls(baseURL: string, entries: { img?: string; link?: unknown }[]): { banner: string[]; links: unknown[] } {
+export function bannerUrls(
+  baseURL: string,
+  entries: { img?: string; link?: unknown }[],
+): { banner: string[]; links: unknown[] } {
   return {
     banner: entries.map((e) => baseURL + (e.img ?? '')),
     links: entries.map((e) => e.link),

@@ -37,7 +37,10 @@ type Page = ComponentPublicInstance & {
 }
 
 const mergeHooks = Object.fromEntries(
-  PAGE_HOOKS.map((name) => [name, (to: unknown, from: unknown) => (to && from ? ([] as unknown[]).concat(to, from) : to || from)]),
+  PAGE_HOOKS.map((name) => [
+    name,
+    (to: unknown, from: unknown) => (to && from ? ([] as unknown[]).concat(to, from) : to || from),
+  ]),
 )
 
 function hook(vm: ComponentPublicInstance, name: string, arg?: unknown) {

@@ -44,9 +44,21 @@ describe('toNextPage', () => {
     { text: '基检预约', o: { order_phase: '2' }, to: { url: `/pages-home/ipct-appo/ipct-appo?${SIX}&is_control=1` } },
     // rule 2: only the number 1 opens the report form; anything else the owner's QR page, alone
     { text: '基检报告', o: { source_id: 1 }, to: { url: `/pages-home/ipct-report/ipct-report?${SIX}&is_control=1` } },
-    { text: '基检报告', o: { source_id: '1' }, to: { url: '/pages-home/ipct-report-qr/ipct-report-qr?qr_code=QR7Z1K' } },
-    { text: '基检报告', o: { source_id: 2, order_phase: 3 }, to: { url: '/pages-home/ipct-report-qr/ipct-report-qr?qr_code=QR7Z1K' } },
-    { text: '基检报告', o: { source_id: undefined, qr_code: undefined }, to: { url: '/pages-home/ipct-report-qr/ipct-report-qr?qr_code=' } },
+    {
+      text: '基检报告',
+      o: { source_id: '1' },
+      to: { url: '/pages-home/ipct-report-qr/ipct-report-qr?qr_code=QR7Z1K' },
+    },
+    {
+      text: '基检报告',
+      o: { source_id: 2, order_phase: 3 },
+      to: { url: '/pages-home/ipct-report-qr/ipct-report-qr?qr_code=QR7Z1K' },
+    },
+    {
+      text: '基检报告',
+      o: { source_id: undefined, qr_code: undefined },
+      to: { url: '/pages-home/ipct-report-qr/ipct-report-qr?qr_code=' },
+    },
     // rule 3 comes before the phase rule of is_control: a saved report refuses in every phase
     { text: '报价信息', o: { is_limit: 1 }, to: { toast: '请先提交基检报告' } },
     { text: '报价信息', o: { is_limit: '1', order_phase: 2 }, to: { toast: '请先提交基检报告' } },
@@ -56,15 +68,31 @@ describe('toNextPage', () => {
     { text: '报价信息', o: { order_phase: 2 }, to: { url: `/pages-home/quotation/quotation?${SIX}&is_control=0` } },
     { text: '报价信息', o: { order_phase: 3 }, to: { url: `/pages-home/quotation/quotation?${SIX}&is_control=0` } },
     { text: '报价信息', o: { order_phase: '3' }, to: { url: `/pages-home/quotation/quotation?${SIX}&is_control=1` } },
-    { text: '报价信息', o: { is_limit: 0, order_phase: 2 }, to: { url: `/pages-home/quotation/quotation?${SIX}&is_control=0` } },
+    {
+      text: '报价信息',
+      o: { is_limit: 0, order_phase: 2 },
+      to: { url: `/pages-home/quotation/quotation?${SIX}&is_control=0` },
+    },
     // every other button opens its page in any phase, fixed fields first
     { text: '业主信息', o: { order_phase: 3 }, to: { url: `/pages-home/owner-info/owner-info?${SIX}&is_control=1` } },
-    { text: '电子合同', o: { order_phase: 1 }, to: { url: `/pages-home/contract/contract?type=a&${SIX}&is_control=1` } },
+    {
+      text: '电子合同',
+      o: { order_phase: 1 },
+      to: { url: `/pages-home/contract/contract?type=a&${SIX}&is_control=1` },
+    },
     { text: '施工进度', o: {}, to: { url: `/pages-common/ctt-progress/ctt-progress?type=2&${SIX}&is_control=1` } },
     { text: '付款情况', o: {}, to: { url: `/pages-common/list/list?type=e&${SIX}&is_control=1` } },
     { text: '打印材料', o: {}, to: { url: `/pages-common/list/list?type=f&${SIX}&is_control=1` } },
-    { text: '监理检查', o: { order_phase: 2 }, to: { url: `/pages-common/list/list?type=g&svipct_status=2&${SIX}&is_control=1` } },
-    { text: '质保卡', o: { order_phase: 1 }, to: { url: `/pages-home/warranty-card/warranty-card?${SIX}&is_control=1` } },
+    {
+      text: '监理检查',
+      o: { order_phase: 2 },
+      to: { url: `/pages-common/list/list?type=g&svipct_status=2&${SIX}&is_control=1` },
+    },
+    {
+      text: '质保卡',
+      o: { order_phase: 1 },
+      to: { url: `/pages-home/warranty-card/warranty-card?${SIX}&is_control=1` },
+    },
   ])('$text with $o', ({ text, o, to }) => {
     expect(toNextPage(button(text), order(o as Partial<OrderRecord>))).toEqual(to)
   })

@@ -39,27 +39,32 @@ describe('distributor workbench', () => {
     expect(sectionText(empty.wrapper, '消息中心')).toBe('消息中心暂无消息')
   })
 
-  it.each([{ failing: 1 as const }, { failing: 2 as const }])('when only type $failing fails, neither list changes and both offer a reload', async ({ failing }) => {
-    let round = 0
-    const answer = (type: 1 | 2) => () =>
-      round > 0 && type === failing
-        ? Promise.reject(refused('网络繁忙'))
-        : Promise.resolve(ok(round === 0 ? (type === 1 ? TODO : []) : [{ id: 5, type: 2, title: '新的一条', create_time: 'x' }]))
-    const { wrapper, api } = mountWorkbench({ 1: answer(1), 2: answer(2) })
-    show(wrapper.vm)
-    await flushPromises()
-    round = 1
-    show(wrapper.vm)
-    await flushPromises()
-    // the to-dos keep their card, the empty messages offer the reload, nothing of the new answer shows
-    expect(sectionText(wrapper, '待办事项')).toContain('订单ZF001待预约基检')
-    expect(wrapper.text()).not.toContain('新的一条')
-    expect(sectionText(wrapper, '消息中心')).toBe('消息中心点击重新加载')
-    // a tap on the reload repeats both requests
-    round = 2
-    const before = api.reqMessage.mock.calls.length
-    await wrapper.find('[data-section="消息中心"] .m-loadmore').trigger('click')
-    await flushPromises()
-    expect(api.reqMessage.mock.calls.slice(before).map((c) => c[0])).toEqual([{ type: 1 }, { type: 2 }])
-  })
+  it.each([{ failing: 1 as const }, { failing: 2 as const }])(
+    'when only type $failing fails, neither list changes and both offer a reload',
+    async ({ failing }) => {
+      let round = 0
+      const answer = (type: 1 | 2) => () =>
+        round > 0 && type === failing
+          ? Promise.reject(refused('网络繁忙'))
+          : Promise.resolve(
+              ok(round === 0 ? (type === 1 ? TODO : []) : [{ id: 5, type: 2, title: '新的一条', create_time: 'x' }]),
+            )
+      const { wrapper, api } = mountWorkbench({ 1: answer(1), 2: answer(2) })
+      show(wrapper.vm)
+      await flushPromises()
+      round = 1
+      show(wrapper.vm)
+      await flushPromises()
+      // the to-dos keep their card, the empty messages offer the reload, nothing of the new answer shows
+      expect(sectionText(wrapper, '待办事项')).toContain('订单ZF001待预约基检')
+      expect(wrapper.text()).not.toContain('新的一条')
+      expect(sectionText(wrapper, '消息中心')).toBe('消息中心点击重新加载')
+      // a tap on the reload repeats both requests
+      round = 2
+      const before = api.reqMessage.mock.calls.length
+      await wrapper.find('[data-section="消息中心"] .m-loadmore').trigger('click')
+      await flushPromises()
+      expect(api.reqMessage.mock.calls.slice(before).map((c) => c[0])).toEqual([{ type: 1 }, { type: 2 }])
+    },
+  )
 })
