@@ -33,7 +33,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: process.env.CI ? 2 : 1,
+  // one backend with shared demo data and fault plans serves every test, so tests run one at a time
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   use: {
