@@ -253,7 +253,10 @@ test('settings: a whole update with progress to 100 %, the package handed over, 
   expect(createHash('sha256').update(bytes).digest('hex')).toBe(version.data.sha256)
 
   // "restart": the app loads afresh at its entry page and goes on to the first tab
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBeUndefined()
+  // (an evaluate that meets the reload itself fails; that only means the reload is under way)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __marker?: number }).__marker).catch(() => 'reloading'))
+    .toBeUndefined()
   await expect(onPage(page, 'pages/home/home')).toBeVisible()
 })
 
