@@ -239,14 +239,35 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH')
 }
 
-/** Milliseconds from navigation start to first contentful paint, cold cache, CPU slowed down. */
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+/**
+ * Milliseconds from navigation start to first contentful paint, cold cache, CPU slowed down; with
+ * `mounted`, to the moment the app itself has drawn its entry page over the static splash.
+ */
+async function firstPaint(browser: Browser, url: string, mounted = false): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
+    if (mounted) {
+      const at = await page.evaluate(
+        () =>
+          new Promise<number>((ok) => {
+            // (no named helpers in here: the page has no copy of the runner's name shim)
+            const sel = '[data-page="pages/open/open"]'
+            if (document.querySelector(sel)) return ok(performance.now())
+            new MutationObserver((_, obs) => {
+              if (document.querySelector(sel)) {
+                obs.disconnect()
+                requestAnimationFrame(() => ok(performance.now()))
+              }
+            }).observe(document, { childList: true, subtree: true })
+          }),
+      )
+      await cdp.detach()
+      return at
+    }
     const ms = await page.evaluate(
       () =>
         new Promise<number>((ok, fail) => {
@@ -275,6 +296,7 @@ const median = (xs: number[]) => {
 
 async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFigures> {
   const app: number[] = []
+  const drawn: number[] = []
   const reference: number[] = []
   // One warm-up pair so that the first measured run does not pay for starting the renderer.
   await firstPaint(browser, baseUrl + REFERENCE_PATH)
@@ -282,6 +304,7 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
   for (let i = 0; i < RUNS; i++) {
     reference.push(await firstPaint(browser, baseUrl + REFERENCE_PATH))
     app.push(await firstPaint(browser, baseUrl + '/'))
+    drawn.push(await firstPaint(browser, baseUrl + '/', true))
   }
   const a = median(app)
   const r = median(reference)
@@ -289,6 +312,7 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
     'app (ms, median)': Math.round(a),
     'static page (ms, median)': Math.round(r),
     'ratio app / static page': Number((a / r).toFixed(2)),
+    'entry page drawn by the app (ms, median)': Math.round(median(drawn)),
     'app runs (ms)': app.map((x) => Math.round(x)).join(' '),
     'static page runs (ms)': reference.map((x) => Math.round(x)).join(' '),
   }
