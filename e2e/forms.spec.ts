@@ -67,7 +67,7 @@ test('a region wheel turned by touch: the row writes the names the wheels stand 
   await expect(selected).toHaveText(['四川省', '自贡市', '自流井区'])
   await expect(value(page, 'area')).toHaveAttribute('data-inputs', '0')
 
-  await tapOn(page, '.m-area-picker__confirm')
+  await tapOn(page, '.m-area-picker__toolbar .m-picker-toolbar__confirm')
   await expect(popup).toBeHidden()
   await expect(value(page, 'area')).toHaveText('四川省-自贡市-自流井区')
   await expect(value(page, 'area')).toHaveAttribute('data-inputs', '1')
@@ -87,7 +87,7 @@ test('a region popup cancelled after turning leaves the row and reopens on its n
   const mid = box.y + box.height / 2
   await drag(page, box.x + box.width / 2, mid, mid + rowHeight)
   await expect(selected).toHaveText(['重庆市', '重庆市', '万州区'])
-  await tapOn(page, '.m-area-picker__cancel')
+  await tapOn(page, '.m-area-picker__toolbar .m-picker-toolbar__cancel')
   await expect(popup).toBeHidden()
   await expect(value(page, 'area')).toHaveText('四川省-成都市-锦江区')
   await tapOn(page, '[data-row=area] input')
@@ -200,9 +200,9 @@ test('rows and popups at phone size: sizes and colours, the line under a row tha
   await settled(page, '.m-form__check-popup')
   await page.screenshot({ path: 'test-results/forms-checks.png' })
   expect((await size('.m-form__check-head'))[1]).toBe(60)
-  expect(await size('.m-form__check-confirm')).toEqual([60, 30])
-  expect((await style('.m-form__check-confirm', ['background-color']))['background-color']).toBe('rgb(242, 148, 56)')
-  expect(await style('.m-form__check-cancel', ['font-size', 'color'])).toEqual({
+  expect(await size('.m-form__check-head .m-picker-toolbar__confirm')).toEqual([60, 30])
+  expect((await style('.m-form__check-head .m-picker-toolbar__confirm', ['background-color']))['background-color']).toBe('rgb(242, 148, 56)')
+  expect(await style('.m-form__check-head .m-picker-toolbar__cancel', ['font-size', 'color'])).toEqual({
     'font-size': '14px',
     color: 'rgb(93, 93, 93)',
   })

@@ -164,30 +164,3 @@ export function signNum(order: OrderRecord): string {
 export function signAvgPrice(order: OrderRecord): string {
   return String(Math.trunc(asNumber(order.sign_avg_price)) || 0)
 }
-
-export interface CardChunk<T> {
-  /** index of the chunk's first card in the list */
-  offset: number
-  orders: T[]
-}
-
-/**
- * The list cut into chunks of `size` cards. A chunk whose cards are the same as before is handed
- * back unchanged, so that appending a page only draws the chunks that changed.
- */
-export function chunkList<T>(
-  prev: readonly CardChunk<T>[],
-  items: readonly T[],
-  size = 10,
-  same = (a: T, b: T) => a === b,
-): CardChunk<T>[] {
-  const out: CardChunk<T>[] = []
-  for (let offset = 0, n = 0; offset < items.length; offset += size, n++) {
-    const end = Math.min(items.length, offset + size)
-    const old = prev[n]
-    let reuse = !!old && old.offset === offset && old.orders.length === end - offset
-    for (let i = offset; reuse && i < end; i++) reuse = same(old.orders[i - offset], items[i])
-    out.push(reuse ? old : { offset, orders: items.slice(offset, end) })
-  }
-  return out
-}

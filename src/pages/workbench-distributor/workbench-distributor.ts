@@ -33,16 +33,14 @@ export function makeSections(): WorkbenchSection[] {
 type Load = () => Promise<{ data: unknown }>
 
 /**
- * Starts both loads at once and gives both lists only when both succeed; null when either fails
- * (the request layer has reported the failure).
+ * Starts both loads at once, waits for both answers, and gives both lists only when both
+ * succeeded; null when either failed (the request layer has reported the failure).
  */
 export async function loadBoth(first: Load, second: Load): Promise<[MessageEntry[], MessageEntry[]] | null> {
-  try {
-    const [a, b] = await Promise.all([first(), second()])
-    return [listOf(a.data), listOf(b.data)]
-  } catch {
-    return null
-  }
+  // allSettled, not all: a quick failure must not end the wait while the other answer is on its way
+  const [a, b] = await Promise.allSettled([first(), second()])
+  if (a.status !== 'fulfilled' || b.status !== 'fulfilled') return null
+  return [listOf(a.value.data), listOf(b.value.data)]
 }
 
 function listOf(data: unknown): MessageEntry[] {

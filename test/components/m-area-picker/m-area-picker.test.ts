@@ -213,8 +213,8 @@ describe('m-area-picker', () => {
     await flushPromises()
     await turn(popup, [22, 1, 1])
     expect(popup.emitted('input')).toBeUndefined()
-    await popup.find('.m-area-picker__confirm').trigger('click')
-    await popup.find('.m-area-picker__cancel').trigger('click')
+    await popup.find('.m-area-picker__toolbar .m-picker-toolbar__confirm').trigger('click')
+    await popup.find('.m-area-picker__toolbar .m-picker-toolbar__cancel').trigger('click')
     expect(popup.emitted('confirm')).toEqual([[['四川省', '自贡市', '贡井区']]])
     expect(popup.emitted('cancel')).toEqual([[]])
   })
@@ -222,7 +222,7 @@ describe('m-area-picker', () => {
   it('confirms the corrected list at once when nothing was turned', async () => {
     const w = mount(MAreaPicker, { props: { levals: PCA, value: [], popup: true, show: true } })
     await flushPromises()
-    await w.find('.m-area-picker__confirm').trigger('click')
+    await w.find('.m-area-picker__toolbar .m-picker-toolbar__confirm').trigger('click')
     expect(w.emitted('confirm')).toEqual([[['北京市', '北京市', '东城区']]])
   })
 
@@ -236,7 +236,7 @@ describe('m-area-picker', () => {
     await w.setProps({ value: ['吉林省', '长春市', '朝阳区'] })
     expect(wheels(w).props('modelValue')).toEqual(['22', '2201', '220104'])
     await w.setProps({ popup: true, show: true })
-    await w.find('.m-area-picker__confirm').trigger('click')
+    await w.find('.m-area-picker__toolbar .m-picker-toolbar__confirm').trigger('click')
     expect(w.emitted('confirm')).toEqual([[['吉林省', '长春市', '朝阳区']]])
   })
 })

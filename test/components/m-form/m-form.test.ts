@@ -74,7 +74,7 @@ describe('m-form: what each popup mode writes on confirm', () => {
       props: { checkboxPopup: true, options: ABC, value: 'A,B' },
       confirm: async (w: ReturnType<typeof row>) => {
         await popupChips(w)[2].trigger('click')
-        await w.find('.m-form__check-confirm').trigger('click')
+        await w.find('.m-form__check-head .m-picker-toolbar__confirm').trigger('click')
       },
       text: 'A,B,C',
     },
@@ -118,12 +118,12 @@ describe('m-form: cancel leaves the row as it was', () => {
     {
       mode: 'areaPicker',
       props: { areaPicker: true, levals: ['p', 'c', 'a'], value: '四川省-成都市-锦江区' },
-      cancel: '.m-area-picker__cancel',
+      cancel: '.m-area-picker__toolbar .m-picker-toolbar__cancel',
     },
     {
       mode: 'checkboxPopup',
       props: { checkboxPopup: true, options: ABC, value: 'A,B' },
-      cancel: '.m-form__check-cancel',
+      cancel: '.m-form__check-head .m-picker-toolbar__cancel',
     },
   ])('$mode', async ({ props, cancel }) => {
     const w = row(props)
@@ -153,12 +153,12 @@ describe('m-form: cancel leaves the row as it was', () => {
     const picker = w.findComponent(MAreaPicker)
     picker.findComponent(Picker).vm.$emit('change', { selectedIndexes: [22, 1, 1] })
     await flushPromises()
-    await w.find('.m-area-picker__cancel').trigger('click')
+    await w.find('.m-area-picker__toolbar .m-picker-toolbar__cancel').trigger('click')
     await flushPromises()
     expect(picker.props('value')).toEqual(['四川省', '成都市', '青羊区'])
     expect(picker.findComponent(Picker).props('modelValue')).toEqual(['51', '5101', '510105'])
     await open(w)
-    await w.find('.m-area-picker__confirm').trigger('click')
+    await w.find('.m-area-picker__toolbar .m-picker-toolbar__confirm').trigger('click')
     await nextTick()
     expect(w.emitted('input')).toEqual([['四川省-成都市-青羊区']])
   })
@@ -167,7 +167,7 @@ describe('m-form: cancel leaves the row as it was', () => {
     const w = row({ areaPicker: true, levals: ['p', 'c', 'a'] })
     await flushPromises()
     await open(w)
-    await w.find('.m-area-picker__confirm').trigger('click')
+    await w.find('.m-area-picker__toolbar .m-picker-toolbar__confirm').trigger('click')
     await nextTick()
     expect(w.emitted('input')).toEqual([['北京市-北京市-东城区']])
   })
@@ -180,7 +180,7 @@ describe('m-form: check-box popup', () => {
     expect(ticked(w)).toEqual(['A', 'B'])
     await popupChips(w)[0].trigger('click')
     expect(ticked(w)).toEqual(['B'])
-    await w.find('.m-form__check-cancel').trigger('click')
+    await w.find('.m-form__check-head .m-picker-toolbar__cancel').trigger('click')
     await open(w)
     expect(ticked(w)).toEqual(['A', 'B'])
     expect(w.emitted('input')).toBeUndefined()
@@ -192,7 +192,7 @@ describe('m-form: check-box popup', () => {
     await popupChips(w)[1].trigger('click')
     await popupChips(w)[2].trigger('click')
     await popupChips(w)[2].trigger('click')
-    await w.find('.m-form__check-confirm').trigger('click')
+    await w.find('.m-form__check-head .m-picker-toolbar__confirm').trigger('click')
     await nextTick()
     expect(w.emitted('input')).toEqual([['A,B,C']])
   })
@@ -201,7 +201,7 @@ describe('m-form: check-box popup', () => {
     const w = row({ checkboxPopup: true, options: ABC })
     await open(w)
     expect(ticked(w)).toEqual([])
-    await w.find('.m-form__check-confirm').trigger('click')
+    await w.find('.m-form__check-head .m-picker-toolbar__confirm').trigger('click')
     await nextTick()
     expect(w.emitted('input')).toEqual([['']])
   })

@@ -3,7 +3,6 @@ import { parseUrl } from '@/platform/screen/url'
 import {
   badgeCount,
   badgeText,
-  chunkList,
   makeStages,
   openSectionOf,
   signAvgPrice,
@@ -194,42 +193,5 @@ describe('tabs and sections', () => {
     { open: -1, tapped: 0, after: 0 },
   ])('a tap on section $tapped with $open open leaves $after open', ({ open, tapped, after }) => {
     expect(toggleSection(open, tapped)).toBe(after)
-  })
-})
-
-describe('chunkList', () => {
-  const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-
-  it('keeps the runs whose cards are unchanged and makes new ones for the rest', () => {
-    const page1 = ids(10)
-    const two = chunkList([], [...page1, ...ids(10, 11)])
-    expect(two.map((c) => [c.offset, c.orders.map((o) => o.id)])).toEqual([
-      [0, page1.map((o) => o.id)],
-      [10, Array.from({ length: 10 }, (_, i) => 11 + i)],
-    ])
-    const items = [...two[0].orders, ...two[1].orders, ...ids(5, 21)]
-    const three = chunkList(two, items)
-    expect(three[0]).toBe(two[0])
-    expect(three[1]).toBe(two[1])
-    expect(three[2].orders.map((o) => o.id)).toEqual([21, 22, 23, 24, 25])
-    // a short last run that grows is drawn again
-    const grown = chunkList(three, [...items, ...ids(3, 26)])
-    expect(grown[2]).not.toBe(three[2])
-    expect(grown[2].orders).toHaveLength(8)
-  })
-
-  it.each([
-    { case: 'a new first page (other tab)', next: (old: { id: number }[]) => [...ids(10, 100), ...old.slice(10)] },
-    { case: 'one card replaced', next: (old: { id: number }[]) => [{ id: 999 }, ...old.slice(1)] },
-  ])('draws a run again after $case', ({ next }) => {
-    const old = ids(20)
-    const before = chunkList([], old)
-    const after = chunkList(before, next(old))
-    expect(after[0]).not.toBe(before[0])
-    expect(after[1]).toBe(before[1])
-  })
-
-  it('gives no runs for an empty list', () => {
-    expect(chunkList(chunkList([], ids(20)), [])).toEqual([])
   })
 })
