@@ -7,7 +7,7 @@ import { createPinia } from 'pinia'
 import '@/app/styles/global.css'
 import * as screen from '@/platform/screen'
 import type { PageRow } from '@/platform/screen'
-import { PAGES } from '@/app/pages'
+import { PAGES, TAB_BAR, WINDOW_DEFAULTS } from '@/app/pages'
 import { api } from '@/api'
 import { utils } from '@/utils'
 import { config } from '@/config'
@@ -29,15 +29,8 @@ screen.createScreen({
     },
     linkRow,
   ],
-  defaults: { title: 'zoro', titleBackground: '#FFFFFF', titleTextStyle: 'black', background: '#FFFFFF' },
-  tabBar: {
-    color: '#999999',
-    selectedColor: '#000000',
-    iconWidth: '22px',
-    height: '50px',
-    borderStyle: 'white',
-    items: [],
-  },
+  defaults: WINDOW_DEFAULTS,
+  tabBar: { ...TAB_BAR, items: [] },
 })
 
 // a logged-in user: the token must never reach the framed page

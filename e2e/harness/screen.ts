@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import * as screen from '@/platform/screen'
 import type { PageRow } from '@/platform/screen'
+import { TAB_BAR, WINDOW_DEFAULTS } from '@/app/pages'
 import { testPage } from './screen/test-page'
 import { log } from './screen/log'
 
@@ -12,10 +13,24 @@ function page(name: string, rows = 3) {
 
 let lazyLoads = 0
 const rows: PageRow[] = [
-  { path: 't/start/start', kind: 'native', tab: false, quit: true, window: { customNavigation: true }, load: page('start') },
+  {
+    path: 't/start/start',
+    kind: 'native',
+    tab: false,
+    quit: true,
+    window: { customNavigation: true },
+    load: page('start'),
+  },
   { path: 't/home/home', kind: 'native', tab: true, quit: true, window: { title: 'Home' }, load: page('home') },
   { path: 't/work/work', kind: 'native', tab: true, quit: true, window: { title: 'Work' }, load: page('work') },
-  { path: 't/spare/spare', kind: 'native', tab: false, quit: false, window: { title: 'Spare', pullDownRefresh: true }, load: page('spare') },
+  {
+    path: 't/spare/spare',
+    kind: 'native',
+    tab: false,
+    quit: false,
+    window: { title: 'Spare', pullDownRefresh: true },
+    load: page('spare'),
+  },
   { path: 't/me/me', kind: 'native', tab: true, quit: true, window: { title: 'Me' }, load: page('me') },
   {
     path: 't/detail/detail',
@@ -49,17 +64,29 @@ const rows: PageRow[] = [
 
 screen.createScreen({
   pages: rows,
-  defaults: { title: 'zoro', titleBackground: '#FFFFFF', titleTextStyle: 'black', background: '#FFFFFF' },
+  // the app's own window defaults and tab bar look, with slots of the tests' own
+  defaults: WINDOW_DEFAULTS,
   tabBar: {
-    color: '#999999',
-    selectedColor: '#000000',
-    iconWidth: '22px',
-    height: '50px',
-    borderStyle: 'white',
+    ...TAB_BAR,
     items: [
-      { pagePath: 't/home/home', iconPath: 'static/images/tabbar/home.png', selectedIconPath: 'static/images/tabbar/home_slt.png', text: 'H' },
-      { pagePath: 't/work/work', iconPath: 'static/images/tabbar/workbench.png', selectedIconPath: 'static/images/tabbar/workbench_slt.png', text: 'W' },
-      { pagePath: 't/me/me', iconPath: 'static/images/tabbar/personal.png', selectedIconPath: 'static/images/tabbar/personal_slt.png', text: 'M' },
+      {
+        pagePath: 't/home/home',
+        iconPath: 'static/images/tabbar/home.png',
+        selectedIconPath: 'static/images/tabbar/home_slt.png',
+        text: 'H',
+      },
+      {
+        pagePath: 't/work/work',
+        iconPath: 'static/images/tabbar/workbench.png',
+        selectedIconPath: 'static/images/tabbar/workbench_slt.png',
+        text: 'W',
+      },
+      {
+        pagePath: 't/me/me',
+        iconPath: 'static/images/tabbar/personal.png',
+        selectedIconPath: 'static/images/tabbar/personal_slt.png',
+        text: 'M',
+      },
     ],
   },
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { httpDownload, withQuery } from '@/platform/http'
+import { hangingFetch } from '../helpers/fetch'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -45,13 +46,7 @@ describe('httpDownload', () => {
 
   it('fails with a time-out when no data arrives for the time given', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_u: string, init: RequestInit) =>
-          new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-      ),
-    )
+    vi.stubGlobal('fetch', hangingFetch())
     const out = httpDownload({ url: 'https://x/a', timeout: 60000 }).catch((e: { kind: string }) => e.kind)
     await vi.advanceTimersByTimeAsync(60000)
     await expect(out).resolves.toBe('timeout')

@@ -26,6 +26,7 @@ vi.mock('@/platform/device', () => ({
 import { mapLinks, recursion, utils, type TreeEntry } from '@/utils'
 import { baseAPI } from '@/config'
 import { keepFile } from '@/platform/files'
+import { hangingFetch } from '../helpers/fetch'
 
 const toasts = () => dialogs.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 
@@ -263,13 +264,7 @@ describe('uploadFile', () => {
 
   it('waits 60000 ms before giving up', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_u: string, init: RequestInit) =>
-          new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-      ),
-    )
+    vi.stubGlobal('fetch', hangingFetch())
     let failed: unknown = null
     utils.uploadFile({ filePath: picture(), name: 'limit_image' }).catch((e) => (failed = e))
     await vi.advanceTimersByTimeAsync(59999)

@@ -67,4 +67,21 @@ describe('distributor workbench', () => {
       expect(api.reqMessage.mock.calls.slice(before).map((c) => c[0])).toEqual([{ type: 1 }, { type: 2 }])
     },
   )
+
+  it('waits for both answers: a quick failure leaves both sections loading until the other answers', async () => {
+    let answerMessages: (v: unknown) => void = () => {}
+    const { wrapper } = mountWorkbench({
+      1: () => Promise.reject(refused('网络繁忙')),
+      2: () => new Promise((resolve) => (answerMessages = resolve)),
+    })
+    show(wrapper.vm)
+    await flushPromises()
+    const states = () => wrapper.findAll('.m-loadmore').map((c) => c.attributes('data-status'))
+    // the failed to-dos do not yet offer a reload that would start a second load beside this one
+    expect(states()).toEqual(['loading', 'loading'])
+    answerMessages(ok(NEWS))
+    await flushPromises()
+    expect(states()).toEqual(['loadmore', 'loadmore'])
+    expect(wrapper.text()).not.toContain('系统升级通知')
+  })
 })
