@@ -18,6 +18,8 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR
   if (!dir) return
   mkdirSync(dir, { recursive: true })
+  // let a page that is sliding in come to rest
+  await page.waitForTimeout(500)
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
 

@@ -35,12 +35,16 @@ function mountHome(rounds: { banner: unknown[] | false; todos: unknown[] | false
 }
 
 describe('home page on show', () => {
-  it.each([
-    { fails: 'banner', banner: false, todos: [{ id: 9 }] as unknown[] | false, count: '1' },
-    { fails: 'message count', banner: [] as unknown[] | false, todos: false, count: '3' },
+  type Round = { banner: unknown[] | false; todos: unknown[] | false }
+  it.each<Round & { fails: string; count: string }>([
+    { fails: 'banner', banner: false, todos: [{ id: 9 }], count: '1' },
+    { fails: 'message count', banner: [], todos: false, count: '3' },
   ])('a failed $fails keeps its old value, the other load still lands', async ({ banner, todos, count }) => {
     setItem('role', 2)
-    const home = mountHome([{ banner: BANNERS, todos: TODOS }, { banner, todos }])
+    const home = mountHome([
+      { banner: BANNERS, todos: TODOS },
+      { banner, todos },
+    ])
     await home.show()
     expect(home.pictures()).toEqual(['https://api.example.cn/uploads/banner/b1.png'])
     expect(home.badge().text()).toBe('3')
