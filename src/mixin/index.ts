@@ -4,7 +4,7 @@
 
 import { defineComponent } from 'vue'
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device'
-import { hideLoading, showLoading, showNotify, type NotifyOptions } from '@/platform/dialogs'
+import { hideLoading, showLoading, showNotify, showToast, type NotifyOptions } from '@/platform/dialogs'
 import { back as screenBack, open, setTitleButtonText } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
@@ -80,6 +80,9 @@ function countdownOf(refs: Record<string, unknown>): CodeCountdown | undefined {
   return first && typeof first === 'object' ? (first as CodeCountdown) : undefined
 }
 
+/** Shown when a page asked for cannot be opened (not in this version, or its code failed to load). */
+export const OPEN_FAILED = '页面打开失败'
+
 export const PageMixin = defineComponent({
   data() {
     const sys = getSystemInfoSync()
@@ -143,7 +146,11 @@ export const PageMixin = defineComponent({
       if (typeof target !== 'string') return
       if (mask) showLoading({ mask: true })
       open(target)
-        .catch((err: unknown) => console.warn('[navigation] opening', target, 'failed', err))
+        .catch((err: unknown) => {
+          console.warn('[navigation] opening', target, 'failed', err)
+          // a tap must never end in silence: the page could not be shown
+          void showToast({ title: OPEN_FAILED })
+        })
         .finally(() => {
           if (mask) hideLoading()
         })

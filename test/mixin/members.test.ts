@@ -249,6 +249,16 @@ describe('navigation, title button, calls and metrics', () => {
     expect(steps).toEqual(['loading::mask', 'hide'])
   })
 
+  it('toPage tells the user when the page cannot be opened', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const dialogs = await import('@/platform/dialogs')
+    screen.open.mockImplementationOnce(() => Promise.reject(new Error('not built')))
+    const { wrapper } = mountWith(Plain)
+    wrapper.vm.toPage('/pages-home/owner-info/owner-info?order_number=N1')
+    await flushPromises()
+    expect(dialogs.showToast).toHaveBeenCalledWith({ title: '页面打开失败' })
+  })
+
   it('setBtnText names the first title-bar button; myCall dials', () => {
     const { wrapper } = mountWith(Plain)
     wrapper.vm.setBtnText('完成')
