@@ -214,3 +214,18 @@ test("the browser's back button closes the top page", async ({ page }) => {
   await expect(visible(page)).toHaveAttribute('data-page', 't/start/start')
   expect(await stack(page)).toEqual(['t/start/start'])
 })
+
+test('the tab bar hides and shows on request, and only while a tab page is on top', async ({ page }) => {
+  await boot(page)
+  await expect(page.locator('.screen-tabbar')).toHaveCount(0)
+  expect(await call(page, 'switchTab', '/t/home/home')).toBe('ok')
+  await expect(page.locator('.screen-tabbar')).toBeVisible()
+  await page.evaluate(() => window.__screen.hideTabBar())
+  await expect(page.locator('.screen-tabbar')).toHaveCount(0)
+  await expect(visible(page).locator('.screen-tab-space')).toHaveCount(0)
+  await page.evaluate(() => window.__screen.showTabBar())
+  await expect(page.locator('.screen-tabbar')).toBeVisible()
+  // a page opened over a tab page covers the bar
+  expect(await call(page, 'open', '/t/plain/plain')).toBe('ok')
+  await expect(page.locator('.screen-tabbar')).toHaveCount(0)
+})
