@@ -11,6 +11,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
+import { median } from './support'
 
 const PAGES = 50
 const ROUNDS = 3
@@ -143,7 +144,6 @@ export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
     await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CENTRE + ' .m-order')}).length === 10`)
     const heapBack = await heapMB(cdp)
 
-    const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]
     const first = median(firsts)
     const last = median(lasts)
     return {

@@ -7,50 +7,24 @@
  *  - the bytes of region data that the app's first screen loads (expected: none).
  * The picker is measured on a production build of the forms harness page (e2e/harness/forms.html).
  */
-import { createServer, type Server } from 'node:http'
-import { mkdtempSync, readFileSync, rmSync, existsSync, statSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, sep } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BenchContext, BenchFigures } from './bench-types'
+import { median, serveDir } from './support'
 import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith } from './build-forms-harness'
 
 const VALUE = '吉林省-长春市-朝阳区'
 const WARM_RUNS = 7
 const CPU_SLOWDOWN = 4
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)))
-    if (!path.startsWith(dir + sep) || !existsSync(path) || !statSync(path).isFile()) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' })
-    res.end(readFileSync(path))
-  })
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address()
-      resolve({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}` })
-    }),
-  )
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 export default async function regions(ctx: BenchContext): Promise<BenchFigures> {
   const out = mkdtempSync(join(tmpdir(), 'bench-forms-'))
   await buildFormsHarness(out)
-  const { server, url } = await serve(out)
+  const { server, baseUrl: url } = await serveDir(out)
   const figures: BenchFigures = {}
   try {
     const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })

@@ -13,13 +13,13 @@
  * Environment: OUT_DIR (the build folder, as for vite build; default dist), BENCH_RUNS (paint
  * measurements per page, default 7), CHROMIUM_PATH (else chromium on PATH).
  */
-import { createServer, type Server } from 'node:http'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, extname, join, posix, resolve, sep } from 'node:path'
+import { dirname, join, posix, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import type { BenchContext, BenchFigure, BenchFigures } from './bench-types'
+import { chromiumPath, contentType, median, serveDir } from './support'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = resolve(ROOT, process.env.OUT_DIR ?? 'dist')
@@ -162,82 +162,24 @@ function sizeFigures(): { first: BenchFigures; packages: BenchFigures } {
 
 // ---------- static server ----------
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-}
-
-function serve(dir: string): Promise<{ server: Server; baseUrl: string }> {
-  const server = createServer((req, res) => {
-    let path: string
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    } catch {
-      res.writeHead(400).end()
-      return
-    }
+function serve(dir: string) {
+  return serveDir(dir, (path, res) => {
     if (path === REFERENCE_PATH) {
-      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' })
+      res.writeHead(200, { 'content-type': contentType('.html'), 'cache-control': 'no-store' })
       res.end(REFERENCE_HTML)
-      return
+      return true
     }
     if (path.startsWith('/api/')) {
       // No backend here: answer at once so that nothing waits on a hanging request.
-      res.writeHead(200, { 'content-type': TYPES['.json'] })
+      res.writeHead(200, { 'content-type': contentType('.json') })
       res.end(JSON.stringify({ code: 404, msg: 'no backend in the benchmark', data: null }))
-      return
+      return true
     }
-    let file = resolve(dir, '.' + path)
-    if (file !== dir && !file.startsWith(dir + sep)) {
-      res.writeHead(403).end()
-      return
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      // Page addresses without a file fall back to the app itself.
-      file = extname(path) ? '' : join(dir, 'index.html')
-    }
-    if (!file || !existsSync(file)) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((ok, fail) => {
-    server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address()
-      if (!addr || typeof addr === 'string') return fail(new Error('no port'))
-      ok({ server, baseUrl: `http://127.0.0.1:${addr.port}` })
-    })
+    return false
   })
 }
 
 // ---------- first paint ----------
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const d of (process.env.PATH ?? '').split(':')) {
-    for (const n of ['chromium', 'chromium-browser']) {
-      const p = join(d, n)
-      if (d && existsSync(p)) return p
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH')
-}
 
 /**
  * Milliseconds from navigation start to first contentful paint, cold cache, CPU slowed down; with
@@ -286,12 +228,6 @@ async function firstPaint(browser: Browser, url: string, mounted = false): Promi
   } finally {
     await context.close()
   }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFigures> {

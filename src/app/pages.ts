@@ -118,8 +118,6 @@ export const PAGES: PageRow[] = ROWS.map(([path, kind, tab, quit, window]) => ({
   load: loaderFor(path),
 }))
 
-export const SUB_PACKAGES = ['pages-home', 'pages-supervisor', 'pages-common', 'pages-personal'] as const
-
 export const TAB_BAR: TabBarConfig = {
   color: '#999999',
   selectedColor: '#000000',

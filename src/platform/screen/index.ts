@@ -20,7 +20,7 @@ export {
   installPageHooks,
   pageAreaHeight,
 } from './stack'
-export { parseUrl, buildQuery } from './url'
+export { parseUrl } from './url'
 export { default as ScreenHost } from './ScreenHost.vue'
 export * from './types'
 
@@ -28,11 +28,6 @@ export * from './types'
 export function rpx(n: number | string): string {
   const v = typeof n === 'number' ? n : parseFloat(String(n))
   return `calc(${Number.isFinite(v) ? v : 0} * var(--rpx))`
-}
-
-/** The tab items as they stand now (slot order). */
-export function tabItems() {
-  return state.tabItems.map((i) => ({ ...i }))
 }
 
 export function createScreen(config: ScreenConfig): void {

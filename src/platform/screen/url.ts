@@ -24,10 +24,3 @@ function decodeOnce(text: string): string {
     return text
   }
 }
-
-/** Builds "k=v&k2=v2" with every key and value encoded, so any text survives the trip. */
-export function buildQuery(params: Record<string, unknown>): string {
-  return Object.keys(params)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(params[k] == null ? '' : String(params[k]))}`)
-    .join('&')
-}
