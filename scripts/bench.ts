@@ -165,13 +165,13 @@ function sizeFigures(): { first: BenchFigures; packages: BenchFigures } {
 function serve(dir: string) {
   return serveDir(dir, (path, res) => {
     if (path === REFERENCE_PATH) {
-      res.writeHead(200, { 'content-type': contentType('.html'), 'cache-control': 'no-store' })
+      res.writeHead(200, { 'content-type': contentType('reference.html'), 'cache-control': 'no-store' })
       res.end(REFERENCE_HTML)
       return true
     }
     if (path.startsWith('/api/')) {
       // No backend here: answer at once so that nothing waits on a hanging request.
-      res.writeHead(200, { 'content-type': contentType('.json') })
+      res.writeHead(200, { 'content-type': contentType('answer.json') })
       res.end(JSON.stringify({ code: 404, msg: 'no backend in the benchmark', data: null }))
       return true
     }
