@@ -90,11 +90,7 @@ describe('photo submission', () => {
     { body: photos('B', '/uploads/../secret'), msg: '图片地址格式错误' },
     { body: photos('B', '/uploads/a.png', 13), msg: '该工序不需要上传照片' },
   ])('refuses $msg', async ({ body, msg }) => {
-    const res = await api.post(
-      'progress',
-      { ...body, order_number: body.order_number === 'B' ? building : 'x' },
-      auth[2],
-    )
+    const res = await api.post('progress', onOrder(body), auth[2])
     expect(res).toMatchObject({ code: 0, msg })
   })
 })
