@@ -1,0 +1,53 @@
+// What the browser flows of the order pages share: finding a page on the stack, toasts, the
+// stand-in's test control, logging in, and screenshots for looking at.
+import { mkdirSync } from 'node:fs'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { BACKEND } from './harness'
+
+export const HOME = 'pages/home/home'
+export const CENTRE = 'pages-home/order-stage/order-stage'
+
+/** A page of the stack by its path. */
+export const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
+
+/** A toast that is showing the text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.van-toast', { hasText: text }).filter({ visible: true })
+
+/** A screenshot into $SHOTS_DIR when it is set (for looking at the pages), else nothing. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (!dir) return
+  mkdirSync(dir, { recursive: true })
+  // let a page that is sliding in come to rest
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}
+
+/** A test-control request of the stand-in ("reset", "fault", ...). */
+export async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
+  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
+  expect(res.ok(), `control ${path}`).toBe(true)
+}
+
+/** The last request made of an endpoint, with the running count of them. */
+export async function lastRequest(
+  request: APIRequestContext,
+  endpoint: string,
+): Promise<{ params: Record<string, string>; count: number }> {
+  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
+  return (await res.json()).data
+}
+
+/** Logs in with the password and waits for the first page of the role; returns the token. */
+export async function login(page: Page, account: string, first = HOME): Promise<string> {
+  await page.goto('/')
+  const form = onPage(page, 'pages/login/login')
+  await expect(form).toBeVisible()
+  await form.getByPlaceholder('请输入手机号').fill(account)
+  await form.getByPlaceholder('请输入密码').fill('demo1234')
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(onPage(page, first)).toBeVisible()
+  return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
+}
