@@ -8,7 +8,7 @@ export interface AfterSaleRecord {
 export interface WarrantyRecord {
   quality_time?: string | null
   end_time?: string | null
-  qualities?: AfterSaleRecord[] | null
+  qualities?: (AfterSaleRecord | null)[] | null
 }
 
 export interface AfterSaleCard {
