@@ -2,13 +2,25 @@
 // the first page follow the stored role, and the user information is refreshed.
 
 import { preload, relaunch, setTabItem, switchTab } from '@/platform/screen'
-import { getItem, isPresent } from '@/platform/storage'
+import { getItem, isPresent, removeItem } from '@/platform/storage'
 import { useStore } from '@/store'
 import { navigateWithoutWaiting, startWithoutWaiting } from '@/utils/background'
 import type { TabBarItem } from '@/types/records'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const PERSONAL_PAGE = '/pages/personal/personal'
+
+/** The roles the app knows: the numbers 0 to 4, as the login answer gives them. */
+export const ROLE_CODES: readonly number[] = Object.freeze([0, 1, 2, 3, 4])
+
+/**
+ * A role the app can route: one of the role numbers. Anything else (a broken store, the text
+ * "4", a login answer without a role) sees no tiles and no menu, not even the way to log out,
+ * so it is no session.
+ */
+export function isRoleCode(role: unknown): role is number {
+  return typeof role === 'number' && ROLE_CODES.includes(role)
+}
 
 /** The supervisor is the number 4 only; any other value (the text "4" too) is the distributor side. */
 export function isSupervisor(role: unknown): boolean {
@@ -43,6 +55,12 @@ export function onLaunch(): void {
   applyTabItems(route.tabs)
   navigateWithoutWaiting(preload(route.secondTab), `preloading ${route.secondTab}`)
   navigateWithoutWaiting(preload(PERSONAL_PAGE), `preloading ${PERSONAL_PAGE}`)
+  if (isPresent(getItem('token')) && !isRoleCode(role)) {
+    // a token without a usable role: the user signs in again (and the broken session is
+    // forgotten, so that nothing is refreshed with it)
+    removeItem('token')
+    removeItem('role')
+  }
   if (isPresent(getItem('token'))) {
     startWithoutWaiting(useStore().getUserInfo())
     navigateWithoutWaiting(switchTab(route.firstTab), `opening ${route.firstTab}`)

@@ -9,6 +9,7 @@ import { back as screenBack, open, setTitleButtonText } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
 import { startWithoutWaiting } from '@/utils/background'
+import { isRecord, recordsIn } from '@/api/shape'
 import { Pager, shortenTimes, type PageAnswer } from './pager'
 
 export { toSearch, formatTime, addZero } from './format'
@@ -66,11 +67,19 @@ interface ListState {
   loadStatus: LoadState
 }
 
+/**
+ * The list holds every item the server counts in `total` (the items it sent that were no
+ * records and were left out count as held).
+ */
+function isComplete(vm: ListState, pager: Pager): boolean {
+  return vm.list.length + pager.leftOut === vm.pageData.total
+}
+
 /** After a dropped answer: the counter follows the list, and nothing is left "loading". */
 function settleDropped(vm: ListState, pager: Pager): void {
   vm.page = Math.max(1, Math.min(vm.page, pager.lastPage))
   if (!pager.busy && vm.loadStatus === 'loading') {
-    vm.loadStatus = vm.list.length > 0 && vm.list.length === vm.pageData.total ? 'nomore' : 'loadmore'
+    vm.loadStatus = vm.list.length > 0 && isComplete(vm, pager) ? 'nomore' : 'loadmore'
   }
 }
 
@@ -213,36 +222,53 @@ export const PageMixin = defineComponent({
       const pager = pagerOf(this)
       const ticket = pager.begin(page)
       this.loadStatus = 'loading'
-      let res: { data?: unknown }
-      try {
-        res = await (op as Operation)({ page, limit, ...filter })
-      } catch {
+      const failed = (): void => {
         if (pager.settleFailure(ticket) === 'drop') return settleDropped(this, pager)
         this.loadStatus = 'loadmore'
         this.loadmoreTxt = '点击重新加载'
         if (typeof page === 'number') this.page = page - 1
-        return
       }
-      const envelope = (res && typeof res === 'object' ? res.data : undefined) as PageAnswer | undefined
-      const { data: raw, ...paging } = envelope && typeof envelope === 'object' ? envelope : ({} as PageAnswer)
+      let res: { data?: unknown }
+      try {
+        res = await (op as Operation)({ page, limit, ...filter })
+      } catch {
+        // the request layer has shown its toast
+        return failed()
+      }
+      const envelope = isRecord(res) ? res.data : undefined
+      const { data: raw, ...paging } = (isRecord(envelope) ? envelope : {}) as PageAnswer
+      const records = recordsIn(raw)
+      // A next page without a list has not brought that page: counting it as loaded would skip
+      // its items for good. It is asked for again like a page whose request failed.
+      if (records === null && typeof page === 'number') return failed()
       if (pager.settleSuccess(ticket) === 'drop') return settleDropped(this, pager)
       // the log shows the items as the server sent them, before the times are cut
       if (typeof log === 'string' && log !== '') console.log(log, raw)
-      const items = Array.isArray(raw) ? shortenTimes(raw) : []
+      const items = shortenTimes(records ?? [])
+      const leftOut = Array.isArray(raw) ? raw.length - items.length : 0
       this.pageData = paging
       if (typeof page === 'number') {
         this.list = [...this.list, ...items]
         this.page = page
+        pager.leftOut += leftOut
       } else {
         this.list = items
         this.page = 1
+        pager.leftOut = leftOut
       }
       this.loadmoreTxt = '加载更多'
-      this.loadStatus = this.list.length === this.pageData.total ? 'nomore' : 'loadmore'
+      this.loadStatus = isComplete(this, pager) ? 'nomore' : 'loadmore'
     },
-    /** Loads the next page of the list, or the first while it is empty; nothing once complete. */
+    /**
+     * Loads the next page of the list, or the first while it is empty; nothing once complete,
+     * and nothing while a load of the list is on its way: the page after it is not known yet,
+     * and one action (a tap on the load-more line that also scrolls to the bottom, a list
+     * emptied for a search) must send one request.
+     */
     getList(name: string, params: Record<string, unknown> = {}): void {
-      if (this.list.length > 0 && this.list.length === this.pageData.total) return
+      const pager = pagerOf(this)
+      if (pager.busy) return
+      if (this.list.length > 0 && isComplete(this, pager)) return
       if (this.list.length === 0) {
         void this.getDataList(name, { page: '1', ...params })
         return

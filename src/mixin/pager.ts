@@ -22,6 +22,8 @@ export class Pager {
   private inFlight = 0
   /** Number of the last page the list holds (0: none yet). */
   lastPage = 0
+  /** Items of the pages held that were no records and were left out of the list. */
+  leftOut = 0
 
   /** Some load is still on its way. */
   get busy(): boolean {

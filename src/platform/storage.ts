@@ -6,7 +6,11 @@
 
 const PREFIX = 'staff-app:'
 
-/** A stand-in when the browser refuses localStorage (private modes, blocked storage). */
+/**
+ * Values the browser refused to keep (private modes, blocked storage, a full quota). They are
+ * read before the browser's copy, which holds nothing or an older value for such a key, so that
+ * what was written reads back for the rest of the session.
+ */
 const memory = new Map<string, string>()
 
 function backend(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'> | null {
@@ -19,15 +23,14 @@ function backend(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' |
 }
 
 function readRaw(key: string): string | null {
+  if (memory.has(key)) return memory.get(key) as string
   const s = backend()
-  if (s) {
-    try {
-      return s.getItem(PREFIX + key)
-    } catch {
-      // fall through to memory
-    }
+  if (!s) return null
+  try {
+    return s.getItem(PREFIX + key)
+  } catch {
+    return null
   }
-  return memory.has(key) ? (memory.get(key) as string) : null
 }
 
 /**
@@ -58,7 +61,13 @@ export function setItem(key: string, value: unknown): void {
       memory.delete(key)
       return
     } catch {
-      // quota or blocked storage: keep the value for this session at least
+      // quota or blocked storage: keep the value for this session at least, and drop the
+      // browser's older copy so that a later start does not find a stale token or role
+      try {
+        s.removeItem(PREFIX + key)
+      } catch {
+        // nothing stored there
+      }
     }
   }
   memory.set(key, raw)

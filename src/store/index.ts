@@ -3,6 +3,7 @@
 
 import { defineStore } from 'pinia'
 import { api } from '@/api'
+import { isRecord, recordsOf } from '@/api/shape'
 import type { TabBarItem, TeamMember, UserRecord } from '@/types/records'
 
 const DISTRIBUTOR: readonly TabBarItem[] = Object.freeze([
@@ -64,17 +65,18 @@ export const useStore = defineStore('app', {
     /** Loads the logged-in user. Fails when the request fails (the request layer has said so). */
     async getUserInfo(): Promise<void> {
       const started = session
-      const res = await api.reqMeInfo<UserRecord>()
+      const res = await api.reqMeInfo<unknown>()
       if (started !== session) return
-      this.setUserInfo(res.data)
+      // every page reads fields of the record: an answer without one is a user with no fields
+      this.setUserInfo(isRecord(res.data) ? (res.data as UserRecord) : {})
     },
     /** Loads the team of the order `order_number`. */
     async getTeam(order_number: string): Promise<void> {
       const started = session
-      const res = await api.reqBuilderAllLists<TeamMember[]>({ order_number })
+      const res = await api.reqBuilderAllLists<unknown>({ order_number })
       if (started !== session) return
       console.log('施工团队', res.data)
-      this.setTeam(res.data)
+      this.setTeam(recordsOf<TeamMember>(res.data))
     },
     /**
      * Forgets the user and the team (for logout): `userInfo` becomes the empty record, `team`

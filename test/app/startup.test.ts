@@ -32,7 +32,7 @@ vi.mock('@/platform/dialogs', () => ({
 }))
 
 import { onHide, onLaunch, onShow, routeForRole } from '@/app/startup'
-import { clear, setItem } from '@/platform/storage'
+import { clear, getItem, setItem } from '@/platform/storage'
 import { setTabItem } from '@/platform/screen'
 import { useStore } from '@/store'
 import { flushPromises } from '../helpers/mount'
@@ -131,9 +131,9 @@ describe('start-up routing', () => {
       role: undefined,
       tabs: DISTRIBUTOR_TABS,
       second: '/pages/workbench-distributor/workbench-distributor',
-      go: 'switchTab /pages/home/home',
-      launch: 2,
-      later: 1,
+      go: 'relaunch /pages/login/login',
+      launch: 0,
+      later: 0,
     },
     {
       case: 'token, the text "4"',
@@ -141,19 +141,29 @@ describe('start-up routing', () => {
       role: '4',
       tabs: DISTRIBUTOR_TABS,
       second: '/pages/workbench-distributor/workbench-distributor',
-      go: 'switchTab /pages/home/home',
-      launch: 2,
-      later: 1,
+      go: 'relaunch /pages/login/login',
+      launch: 0,
+      later: 0,
     },
     {
-      case: 'the text "1" is refreshed on show',
+      case: 'token, the text "1"',
       token: 't',
       role: '1',
       tabs: DISTRIBUTOR_TABS,
       second: '/pages/workbench-distributor/workbench-distributor',
-      go: 'switchTab /pages/home/home',
-      launch: 2,
-      later: 1,
+      go: 'relaunch /pages/login/login',
+      launch: 0,
+      later: 0,
+    },
+    {
+      case: 'token, a number that is no role',
+      token: 't',
+      role: 7,
+      tabs: DISTRIBUTOR_TABS,
+      second: '/pages/workbench-distributor/workbench-distributor',
+      go: 'relaunch /pages/login/login',
+      launch: 0,
+      later: 0,
     },
     {
       case: 'an empty token, role 4',
@@ -185,6 +195,16 @@ describe('start-up routing', () => {
     await flushPromises()
     expect(meInfo - launch).toBe(later)
     expect(seen).toHaveLength(5)
+  })
+
+  it('a token without a usable role is forgotten: the login page, and no refresh with it', async () => {
+    setItem('token', 't')
+    setItem('role', '4')
+    onLaunch()
+    onShow()
+    await flushPromises()
+    expect([getItem('token'), getItem('role')]).toEqual(['', ''])
+    expect(seen.at(-1)).toBe('relaunch /pages/login/login')
   })
 
   it('a failed "me_info" shows its toast and routing goes on', async () => {

@@ -201,8 +201,8 @@ describe('getDataList: overlapping loads', () => {
       case: 'two next pages answering out of order still give pages 1, 2, 3',
       prepare: async (vm: InstanceType<typeof Page>, s: ReturnType<typeof heldServer>) => {
         s.held.splice(0)
-        vm.getList('Order')
-        vm.getList('Order')
+        void vm.getDataList('Order', { page: 2 })
+        void vm.getDataList('Order', { page: 3 })
         expect(s.held.map((h) => h.params.page)).toEqual([2, 3])
         s.held[1].release()
         await flushPromises()
@@ -225,7 +225,7 @@ describe('getDataList: overlapping loads', () => {
         // two pages shown; the refresh and a further page overlap
         s.held.splice(0)
         void vm.getDataList('Order', { page: '1' })
-        vm.getList('Order')
+        void vm.getDataList('Order', { page: 3 })
         s.held[0].release()
         await flushPromises()
         s.held[1].release()
@@ -303,5 +303,106 @@ describe('getDataList: a numbered page before any first page', () => {
     // paging goes on from there
     vm.getList('Order')
     expect(s.held.at(-1)!.params.page).toBe(3)
+  })
+})
+
+describe('getList: one request per action', () => {
+  it.each([
+    {
+      case: 'a first page on its way (the list emptied for a search, then the bottom reached)',
+      start: (vm: InstanceType<typeof Page>) => {
+        vm.list = []
+        void vm.getDataList('Order', { page: '1', keywords: 'new' })
+      },
+      sent: ['1'],
+    },
+    {
+      case: 'a next page on its way (the load-more tap that also scrolled to the bottom)',
+      start: (vm: InstanceType<typeof Page>) => vm.getList('Order'),
+      sent: [2],
+    },
+  ])('sends nothing while $case', async ({ start, sent }) => {
+    const s = heldServer(25)
+    const { vm } = mountList(s.fn)
+    void vm.getDataList('Order', { page: '1' })
+    s.held[0].release()
+    await flushPromises()
+    s.held.splice(0)
+    start(vm)
+    vm.getList('Order')
+    expect(s.held.map((h) => h.params.page)).toEqual(sent)
+    s.held[0].release()
+    await flushPromises()
+    // once the answer is in, the next action loads again
+    vm.getList('Order')
+    expect(s.held.map((h) => h.params.page)).toEqual([...sent, 2 + Number(sent[0] === 2)])
+  })
+
+  it('after a failure the next action asks again at once', async () => {
+    const s = heldServer(25)
+    const { vm } = mountList(s.fn)
+    vm.getList('Order')
+    s.held[0].fail()
+    await flushPromises()
+    vm.getList('Order')
+    expect(s.held.map((h) => h.params.page)).toEqual(['1', '1'])
+  })
+})
+
+describe('getDataList: answers of the wrong shape', () => {
+  /** Pages of a list of 25 records where the server slips items that are no records in. */
+  const withJunk = (p: Params) =>
+    serverList(25)(p).then((res) => {
+      const env = res.data as { data: unknown[] }
+      if (p.page === '1') env.data.splice(3, 1, null)
+      if (p.page === 2) env.data.splice(0, 2, 'abc', 7)
+      if (p.page === 3) env.data.splice(1, 1, [{ id: 99 }])
+      return res
+    })
+
+  it('leaves out items that are no records, and the list still ends at the total', async () => {
+    const { vm, api } = mountList(withJunk)
+    await vm.getDataList('Order', { page: '1' })
+    expect(ids(vm.list)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10])
+    vm.getList('Order')
+    await flushPromises()
+    vm.getList('Order')
+    await flushPromises()
+    expect(ids(vm.list)).toEqual([...range(1, 3), ...range(5, 10), ...range(13, 21), ...range(23, 25)])
+    expect(vm.loadStatus).toBe('nomore')
+    vm.getList('Order')
+    expect(api.reqOrder).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['a text', 'abc'],
+    ['null', null],
+    ['a record', { id: 11 }],
+    ['nothing', undefined],
+  ])('a next page whose items are %s is a failed load, asked for again', async (_c, data) => {
+    const list = serverList(25)
+    let bad = true
+    const { vm, api } = mountList((p) => (p.page === 2 && bad ? Promise.resolve(ok({ data, total: 25 })) : list(p)))
+    await vm.getDataList('Order', { page: '1' })
+    vm.getList('Order')
+    await flushPromises()
+    expect([vm.page, vm.loadStatus, vm.loadmoreTxt, vm.list.length]).toEqual([1, 'loadmore', '点击重新加载', 10])
+    bad = false
+    vm.getList('Order')
+    await flushPromises()
+    expect(api.reqOrder.mock.calls.map((c) => c[0].page)).toEqual(['1', 2, 2])
+    expect(ids(vm.list)).toEqual(range(1, 20))
+    expect(vm.loadmoreTxt).toBe('加载更多')
+  })
+
+  it.each([
+    ['an envelope of null', null],
+    ['an envelope that is a text', 'abc'],
+    ['items that are a text', { data: 'abc', total: 3 }],
+  ])('a first page with %s gives an empty list, no failure thrown', async (_c, data) => {
+    const { vm } = mountList(() => Promise.resolve(ok(data)))
+    vm.list = [{ id: 1 }]
+    await vm.getDataList('Order', { page: '1' })
+    expect([vm.list, vm.loadStatus, vm.loadmoreTxt]).toEqual([[], 'loadmore', '加载更多'])
   })
 })

@@ -235,8 +235,6 @@ describe('login page', () => {
     [0, '/pages/home/home', ['首页', '工作台']],
     [1, '/pages/home/home', ['首页', '工作台']],
     [3, '/pages/home/home', ['首页', '工作台']],
-    [7, '/pages/home/home', ['首页', '工作台']],
-    ['4', '/pages/home/home', ['首页', '工作台']],
   ])('a login answered with role %j stores it unchanged and lands on %s', async (role, first, texts) => {
     const order: string[] = []
     vi.mocked(switchTab).mockImplementation(async () => {
@@ -335,20 +333,25 @@ describe('login page', () => {
     spies.forEach((s) => s.mockRestore())
   })
 
-  it.each([[null], [{}], [{ token: '', type: 1 }]])(
-    'a success answer without a token (%j) logs nobody in',
-    async (data) => {
-      const { wrapper, utils } = mountWith(LoginPage, { api: { reqLogin: () => Promise.resolve(ok(data)) } })
-      await fill(wrapper, ['13800000001', SECRET])
-      await tick(wrapper)
-      await loginButton(wrapper).trigger('click')
-      await flushPromises()
-      expect((wrapper.vm as unknown as LoginVm).isLoading).toBe(false)
-      expect(getItem('token')).toBe('')
-      expect(switchTab).not.toHaveBeenCalled()
-      expect(utils.toast).toHaveBeenCalledWith({ title: '登录失败，请重试' })
-    },
-  )
+  it.each([
+    [null],
+    [{}],
+    [{ token: '', type: 1 }],
+    [{ token: TOKEN }],
+    [{ token: TOKEN, type: '4' }],
+    [{ token: TOKEN, type: 7 }],
+    [{ token: TOKEN, type: null }],
+  ])('a success answer without a token or a usable role (%j) logs nobody in', async (data) => {
+    const { wrapper, utils } = mountWith(LoginPage, { api: { reqLogin: () => Promise.resolve(ok(data)) } })
+    await fill(wrapper, ['13800000001', SECRET])
+    await tick(wrapper)
+    await loginButton(wrapper).trigger('click')
+    await flushPromises()
+    expect((wrapper.vm as unknown as LoginVm).isLoading).toBe(false)
+    expect([getItem('token'), getItem('role')]).toEqual(['', ''])
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(utils.toast).toHaveBeenCalledWith({ title: '登录失败，请重试' })
+  })
 
   it('a failed user-information load does not undo the login', async () => {
     const { wrapper } = mountWith(LoginPage, {

@@ -90,6 +90,23 @@ describe('the store', () => {
     expect(log).toHaveBeenCalledWith('施工团队', teamA)
   })
 
+  it.each([
+    ['null', null, {}, []],
+    ['a text', 'abc', {}, []],
+    ['a list', [{ name: 'x' }], {}, [{ name: 'x' }]],
+    ['a list with null among the members', [null, { id: 2 }, 'x'], {}, [{ id: 2 }]],
+  ])('an answer of %s: an empty user record, a team of the records it holds', async (_c, data, user, team) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const store = useStore()
+    store.setUserInfo({ name: 'old' })
+    vi.spyOn(api, 'reqMeInfo').mockResolvedValueOnce(ok(data))
+    vi.spyOn(api, 'reqBuilderAllLists').mockResolvedValueOnce(ok(data))
+    await store.getUserInfo()
+    await store.getTeam('N1')
+    expect(store.userInfo).toEqual(user)
+    expect(store.team).toEqual(team)
+  })
+
   it('reset forgets user and team, and an answer still on its way is not committed', async () => {
     const store = useStore()
     store.setUserInfo({ name: 'old' })

@@ -1,5 +1,7 @@
 // The home page's shortcut tiles and which roles see them.
 
+import { recordsOf } from '@/api/shape'
+
 export interface HomeTile {
   icon: string
   text: string
@@ -47,13 +49,16 @@ export function tilesFor(tiles: HomeTile[], role: unknown): HomeTile[] {
 
 export const MESSAGE_TILE = '消息中心'
 
+/** The count on the message tile: the number of messages in a list answer, 0 for anything else. */
+export function messageCount(data: unknown): number {
+  return recordsOf(data).length
+}
+
 /** Banner pictures are server-relative paths shown under the server's root address. */
-export function bannerUrls(
-  baseURL: string,
-  entries: { img?: string; link?: unknown }[],
-): { banner: string[]; links: unknown[] } {
+export function bannerUrls(baseURL: string, data: unknown): { banner: string[]; links: unknown[] } {
+  const entries = recordsOf<{ img?: unknown; link?: unknown }>(data)
   return {
-    banner: entries.map((e) => baseURL + (e.img ?? '')),
+    banner: entries.map((e) => baseURL + (typeof e.img === 'string' ? e.img : '')),
     links: entries.map((e) => e.link),
   }
 }

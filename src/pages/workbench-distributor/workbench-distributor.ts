@@ -1,4 +1,5 @@
 // The distributor workbench: its sections and the rule that the two message lists arrive together.
+import { recordsOf } from '@/api/shape'
 import type { MessageEntry } from '@/types/records'
 
 export interface Shortcut {
@@ -40,9 +41,5 @@ export async function loadBoth(first: Load, second: Load): Promise<[MessageEntry
   // allSettled, not all: a quick failure must not end the wait while the other answer is on its way
   const [a, b] = await Promise.allSettled([first(), second()])
   if (a.status !== 'fulfilled' || b.status !== 'fulfilled') return null
-  return [listOf(a.value.data), listOf(b.value.data)]
-}
-
-function listOf(data: unknown): MessageEntry[] {
-  return Array.isArray(data) ? (data as MessageEntry[]) : []
+  return [recordsOf<MessageEntry>(a.value.data), recordsOf<MessageEntry>(b.value.data)]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerUrls, makeTiles, tilesFor } from '@/pages/home/home'
+import { bannerUrls, makeTiles, messageCount, tilesFor } from '@/pages/home/home'
 
 const EIGHT = ['派单中心', '待改进', '消息中心', '基检订单', '施工订单', '售后订单', '待开票', '审核']
 const FIVE = ['待改进', '消息中心', '基检订单', '施工订单', '售后订单']
@@ -48,5 +48,32 @@ describe('banners', () => {
       links: ['https://x.cn/a', ''],
     })
     expect(bannerUrls('https://api.example.cn/', [])).toEqual({ banner: [], links: [] })
+  })
+})
+
+describe('answers of the wrong shape', () => {
+  it.each([
+    ['a list of three messages', [{ id: 1 }, { id: 2 }, { id: 3 }], 3],
+    ['a text', 'abc', 0],
+    ['a record', { length: 5 }, 0],
+    ['null', null, 0],
+    ['a list with null and a text among the messages', [null, { id: 1 }, 'x'], 1],
+  ])('the message count of %s is %d', (_c, data, count) => {
+    expect(messageCount(data)).toBe(count)
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', 'abc'],
+    ['a record', { img: 'a.png' }],
+  ])('banners from %s: none', (_c, data) => {
+    expect(bannerUrls('https://api.example.cn/', data)).toEqual({ banner: [], links: [] })
+  })
+
+  it('a banner list with null among its entries shows the others', () => {
+    expect(bannerUrls('/', [null, { img: 'b.png', link: 'l' }, 3, { img: 7 }])).toEqual({
+      banner: ['/b.png', '/'],
+      links: ['l', undefined],
+    })
   })
 })
