@@ -3,12 +3,13 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
+import { kitPlugins } from './scripts/kit-plugins.ts'
 
 // The dev server forwards the API to the stand-in backend.
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue() as Plugin],
+  plugins: [vue() as Plugin, ...kitPlugins('src/types/components.d.ts')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { proxy: { '/api/': apiTarget, '/uploads/': apiTarget, '/packages/': apiTarget } },

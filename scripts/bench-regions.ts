@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BenchContext, BenchFigures } from './bench-types'
-import { median, serveDir } from './support'
+import { benchPort, median, serveDir } from './support'
 import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith } from './build-forms-harness'
 
 const VALUE = '吉林省-长春市-朝阳区'
@@ -24,7 +24,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 export default async function regions(ctx: BenchContext): Promise<BenchFigures> {
   const out = mkdtempSync(join(tmpdir(), 'bench-forms-'))
   await buildFormsHarness(out)
-  const { server, baseUrl: url } = await serveDir(out)
+  const { server, baseUrl: url } = await serveDir(out, undefined, benchPort(1))
   const figures: BenchFigures = {}
   try {
     const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })

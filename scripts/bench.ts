@@ -19,7 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import type { BenchContext, BenchFigure, BenchFigures } from './bench-types'
-import { chromiumPath, contentType, median, serveDir } from './support'
+import { benchPort, chromiumPath, contentType, median, serveDir } from './support'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = resolve(ROOT, process.env.OUT_DIR ?? 'dist')
@@ -163,20 +163,24 @@ function sizeFigures(): { first: BenchFigures; packages: BenchFigures } {
 // ---------- static server ----------
 
 function serve(dir: string) {
-  return serveDir(dir, (path, res) => {
-    if (path === REFERENCE_PATH) {
-      res.writeHead(200, { 'content-type': contentType('reference.html'), 'cache-control': 'no-store' })
-      res.end(REFERENCE_HTML)
-      return true
-    }
-    if (path.startsWith('/api/')) {
-      // No backend here: answer at once so that nothing waits on a hanging request.
-      res.writeHead(200, { 'content-type': contentType('answer.json') })
-      res.end(JSON.stringify({ code: 404, msg: 'no backend in the benchmark', data: null }))
-      return true
-    }
-    return false
-  })
+  return serveDir(
+    dir,
+    (path, res) => {
+      if (path === REFERENCE_PATH) {
+        res.writeHead(200, { 'content-type': contentType('reference.html'), 'cache-control': 'no-store' })
+        res.end(REFERENCE_HTML)
+        return true
+      }
+      if (path.startsWith('/api/')) {
+        // No backend here: answer at once so that nothing waits on a hanging request.
+        res.writeHead(200, { 'content-type': contentType('answer.json') })
+        res.end(JSON.stringify({ code: 404, msg: 'no backend in the benchmark', data: null }))
+        return true
+      }
+      return false
+    },
+    benchPort(0),
+  )
 }
 
 // ---------- first paint ----------

@@ -18,6 +18,15 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH')
 }
 
+/**
+ * The port of the benchmark's n-th server: BENCH_PORT + n when BENCH_PORT is set (so that runs
+ * beside other servers keep to their own ports), else any free one.
+ */
+export function benchPort(n: number): number {
+  const base = Number(process.env.BENCH_PORT)
+  return Number.isInteger(base) && base > 0 ? base + n : 0
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
@@ -48,10 +57,12 @@ export function contentType(file: string): string {
 /**
  * Serves the files of one folder on a free loopback port. `special` may answer a request first
  * (return true when it did). Paths without a file and without an extension get index.html.
+ * `port` 0 takes any free one.
  */
 export function serveDir(
   dir: string,
   special?: (path: string, res: ServerResponse, req: IncomingMessage) => boolean,
+  port = 0,
 ): Promise<{ server: Server; baseUrl: string }> {
   const root = resolve(dir)
   const server = createServer((req, res) => {
@@ -78,7 +89,7 @@ export function serveDir(
   })
   return new Promise((ok, fail) => {
     server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const addr = server.address()
       if (!addr || typeof addr === 'string') return fail(new Error('no port'))
       ok({ server, baseUrl: `http://127.0.0.1:${addr.port}` })

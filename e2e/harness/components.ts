@@ -1,6 +1,4 @@
 import { createApp, defineComponent, h, ref } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/image-preview/style'
 import '@/app/styles/global.css'
 import { api } from '@/api'
 import { utils } from '@/utils'

@@ -142,7 +142,7 @@ export const PageMixin = defineComponent({
       const own = (this.$refs as Record<string, unknown>).notify as { show?: (o: NotifyOptions) => void } | undefined
       const o = { type: 'primary' as const, duration: 3000, safeAreaInsetTop: true, ...options }
       if (own && typeof own.show === 'function') own.show(o)
-      else showNotify(o)
+      else startWithoutWaiting(showNotify(o))
     },
     /** Opens a page by path (with its query), or runs a handler given in its place. */
     toPage(target?: string | (() => unknown) | null, mask?: boolean): void {

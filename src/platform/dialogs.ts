@@ -1,5 +1,6 @@
 // Toasts, the loading indicator, confirm and input dialogs, the action sheet and alerts, drawn
-// with the control kit.
+// with the control kit. Only the toast is loaded with the app (the login screen needs it); the
+// other widgets come with their first use (see kit-popups.ts).
 //
 // The loading indicator and toasts are kept apart: the kit normally has one toast instance, so
 // closing the indicator would close a failure toast shown just before it. With several instances
@@ -7,17 +8,9 @@
 // and hiding the indicator leaves any toast on screen.
 
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  Field,
-  allowMultipleToast,
-  showDialog,
-  showNotify as kitNotify,
-  showToast as kitToast,
-  showLoadingToast,
-} from 'vant'
+import { allowMultipleToast, showToast as kitToast, showLoadingToast } from 'vant'
 import type { NotifyType, ToastType } from 'vant'
-import './kit-styles'
+import 'vant/es/toast/style/index'
 
 allowMultipleToast(true)
 
@@ -114,8 +107,11 @@ export interface ModalResult {
   content?: string
 }
 
+const popups = () => import('./kit-popups')
+
 /** A confirm dialog; completes with which button was pressed (and the text typed). */
-export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+export async function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  const { Field, showDialog } = await popups()
   const typed = ref(options.editable ? (options.content ?? '') : '')
   const message = options.editable
     ? () =>
@@ -150,7 +146,8 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 }
 
 /** A plain alert with one button. */
-export function showAlert(message: string, title = ''): Promise<void> {
+export async function showAlert(message: string, title = ''): Promise<void> {
+  const { showDialog } = await popups()
   return showDialog({ title, message, confirmButtonText: '确定' }).then(
     () => undefined,
     () => undefined,
@@ -174,7 +171,8 @@ export class CancelledError extends Error {
 }
 
 /** A list of choices from the bottom; completes with the index chosen, fails on cancel. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { ActionSheet } = await popups()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -214,8 +212,9 @@ export interface NotifyOptions {
   safeAreaInsetTop?: boolean
 }
 
-/** The notification bar at the top of the screen. */
-export function showNotify(options: NotifyOptions = {}): void {
+/** The notification bar at the top of the screen; it appears once its widget has loaded. */
+export async function showNotify(options: NotifyOptions = {}): Promise<void> {
+  const { showNotify: kitNotify } = await popups()
   kitNotify({
     type: options.type ?? 'primary',
     message: options.message ?? '',

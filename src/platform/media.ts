@@ -1,8 +1,6 @@
 // Pictures and videos: the picker (a hidden file input), the full-screen preview, and "saving to
 // the album", which in a browser is a download.
 
-import { showImagePreview } from 'vant'
-import './kit-styles'
 import { CancelledError } from './dialogs'
 import { keepFile, saveToDownloads } from './files'
 
@@ -85,15 +83,15 @@ export interface PreviewOptions {
 }
 
 /** The full-screen preview of a list of pictures. */
-export function previewImage(options: PreviewOptions): Promise<void> {
+export async function previewImage(options: PreviewOptions): Promise<void> {
   const urls = Array.isArray(options.urls) ? options.urls.map(String) : []
-  if (urls.length === 0) return Promise.reject(new Error('No picture to show'))
+  if (urls.length === 0) throw new Error('No picture to show')
   let start = 0
   if (typeof options.current === 'number' && Number.isInteger(options.current)) start = options.current
   else if (typeof options.current === 'string') start = Math.max(0, urls.indexOf(options.current))
   start = Math.min(Math.max(0, start), urls.length - 1)
+  const { showImagePreview } = await import('./kit-preview')
   showImagePreview({ images: urls, startPosition: start, closeable: true })
-  return Promise.resolve()
 }
 
 function nameFor(path: string, fallback: string): string {

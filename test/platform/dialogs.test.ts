@@ -21,6 +21,20 @@ async function settle() {
   await nextTick()
 }
 
+/** The dialog widgets load with their first use: waits for `selector` to be on screen. */
+async function appeared(selector: string): Promise<HTMLElement> {
+  const el = await vi.waitFor(
+    () => {
+      const found = document.querySelector<HTMLElement>(selector)
+      if (!found) throw new Error(`${selector} is not shown`)
+      return found
+    },
+    { timeout: 5000 },
+  )
+  await settle()
+  return el
+}
+
 afterEach(async () => {
   hideLoading()
   vi.unstubAllGlobals()
@@ -70,8 +84,7 @@ describe('modal', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers %s with the app texts and the default title', async (_c, button, expected) => {
     const answer = showModal({ title: '提示', content: '确定要删除该成员吗' })
-    await settle()
-    const dialog = document.querySelector('.van-dialog') as HTMLElement
+    const dialog = await appeared('.van-dialog')
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('确定')
     expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('取消')
@@ -81,8 +94,7 @@ describe('modal', () => {
 
   it('an input dialog gives back the text typed', async () => {
     const answer = showModal({ title: '请输入区域标题', editable: true })
-    await settle()
-    const input = document.querySelector('.van-dialog input') as HTMLInputElement
+    const input = (await appeared('.van-dialog input')) as HTMLInputElement
     input.value = '主卧'
     input.dispatchEvent(new Event('input'))
     await settle()
@@ -94,8 +106,7 @@ describe('modal', () => {
 describe('action sheet', () => {
   it('gives the index chosen', async () => {
     const choice = showActionSheet({ title: '选择地图应用', itemList: ['谷歌地图', '其他'] })
-    await settle()
-    const sheet = document.querySelector('.van-action-sheet') as HTMLElement
+    const sheet = await appeared('.van-action-sheet')
     expect(sheet.querySelector('.van-action-sheet__header')?.textContent).toContain('选择地图应用')
     ;(sheet.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
     await expect(choice).resolves.toEqual({ tapIndex: 1 })
@@ -106,8 +117,7 @@ describe('action sheet', () => {
   it('fails when closed with "取消"', async () => {
     const choice = showActionSheet({ itemList: ['谷歌地图'] })
     const failed = choice.catch((e: Error) => e.message)
-    await settle()
-    const cancel = document.querySelector('.van-action-sheet__cancel') as HTMLElement
+    const cancel = await appeared('.van-action-sheet__cancel')
     expect(cancel.textContent).toBe('取消')
     cancel.click()
     await settle()

@@ -34,11 +34,11 @@ describe('m-checkbox', () => {
       props: { activeColor: '#966553' },
       slots: { default: '<span class="label">我已阅读并同意</span>' },
     })
-    expect(w.find('.van-icon-success').exists()).toBe(false)
+    expect(w.find('.m-checkbox__tick').exists()).toBe(false)
     await box(w).trigger('click')
     const mark = w.get('.m-checkbox__mark').element as HTMLElement
     expect(mark.style.background).toBe('rgb(150, 101, 83)')
-    expect(w.find('.van-icon-success').exists()).toBe(true)
+    expect(w.find('.m-checkbox__tick').exists()).toBe(true)
     expect(w.get('.label').text()).toBe('我已阅读并同意')
   })
 
