@@ -51,3 +51,30 @@ export async function login(page: Page, account: string, first = HOME): Promise<
   await expect(onPage(page, first)).toBeVisible()
   return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
 }
+
+/** Scrolls a page's own scroll area on down to its end, as a finger would, page after page. */
+export async function scrollToEnd(page: Page, path: string, rounds = 4): Promise<void> {
+  const scroll = onPage(page, path).locator('.screen-scroll')
+  for (let i = 0; i < rounds; i++) {
+    await scroll.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
+    await page.waitForTimeout(50)
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+}
+
+/** A touch drag down at the top of a page: its pull-down refresh. */
+export async function pullDown(page: Page, path: string): Promise<void> {
+  const scroll = onPage(page, path).locator('.screen-scroll')
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  const box = (await scroll.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 150
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 220; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
