@@ -20,7 +20,10 @@ const customers = [
   { id: 3, number: 'KH3', status: 2 },
 ]
 
-async function openDispatch(builders: () => Promise<unknown>, sends = vi.fn(() => Promise.resolve(ok(null)))) {
+async function openDispatch(
+  builders: () => Promise<unknown>,
+  sends: (...a: never[]) => Promise<unknown> = vi.fn(() => Promise.resolve(ok(null))),
+) {
   const m = mountWith(TabList, {
     api: {
       reqCustomerList: () => Promise.resolve(ok({ data: customers, total: 3 })),
