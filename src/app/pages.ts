@@ -2,13 +2,6 @@ import type { Component } from 'vue'
 import type { PageKind, PageLoader, PageRow, ScreenConfig, TabBarConfig, WindowOptions } from '@/platform/screen'
 import OpenPage from '@/pages/open/open.vue'
 
-export const APP_IDENTITY = {
-  name: 'zu翻新',
-  versionName: '1.0.0',
-  versionCode: 100,
-  channel: 'common',
-} as const
-
 /** Defaults of every page window; a row sets only what differs. */
 export const WINDOW_DEFAULTS = {
   title: 'zoro',

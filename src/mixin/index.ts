@@ -4,16 +4,20 @@
 
 import { defineComponent } from 'vue'
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device'
-import { hideLoading, showLoading, showNotify, showToast, type NotifyOptions } from '@/platform/dialogs'
-import { back as screenBack, open, setTitleButtonText } from '@/platform/screen'
+import { hideLoading, showLoading, showNotify, type NotifyOptions } from '@/platform/dialogs'
+import { setTitleButtonText } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
-import { startWithoutWaiting } from '@/utils/background'
 import { isRecord, recordsIn } from '@/api/shape'
 import { Pager, shortenTimes, type PageAnswer } from './pager'
+import { goBack, toPage } from './navigation'
 
-export { toSearch, formatTime, addZero } from './format'
-import { addZero, formatTime, toSearch } from './format'
+export { OPEN_FAILED } from './navigation'
+
+export { toSearch } from './format'
+export { formatTime, addZero } from '@/utils/time'
+import { toSearch } from './format'
+import { addZero, formatTime } from '@/utils/time'
 
 /** Input rules. */
 export const REGULAR = Object.freeze({
@@ -89,9 +93,6 @@ function countdownOf(refs: Record<string, unknown>): CodeCountdown | undefined {
   return first && typeof first === 'object' ? (first as CodeCountdown) : undefined
 }
 
-/** Shown when a page asked for cannot be opened (not in this version, or its code failed to load). */
-export const OPEN_FAILED = '页面打开失败'
-
 export const PageMixin = defineComponent({
   data() {
     const sys = getSystemInfoSync()
@@ -146,27 +147,11 @@ export const PageMixin = defineComponent({
     },
     /** Opens a page by path (with its query), or runs a handler given in its place. */
     toPage(target?: string | (() => unknown) | null, mask?: boolean): void {
-      if (!target) return
-      if (typeof target === 'function') {
-        // the handler reports its own failures; a rejected result must not go unhandled
-        startWithoutWaiting(target() as Promise<unknown> | undefined)
-        return
-      }
-      if (typeof target !== 'string') return
-      if (mask) showLoading({ mask: true })
-      open(target)
-        .catch((err: unknown) => {
-          console.warn('[navigation] opening', target, 'failed', err)
-          // a tap must never end in silence: the page could not be shown
-          void showToast({ title: OPEN_FAILED })
-        })
-        .finally(() => {
-          if (mask) hideLoading()
-        })
+      toPage(target, mask)
     },
     /** Closes the current page. */
     back(): void {
-      screenBack(1).catch((err: unknown) => console.warn('[navigation] back failed', err))
+      goBack()
     },
     addZero,
     formatTime,

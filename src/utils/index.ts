@@ -3,7 +3,7 @@
 // promise of the service's result.
 
 import { baseAPI } from '@/config'
-import { APP_IDENTITY } from '@/app/pages'
+import { APP_IDENTITY } from '@/config/identity'
 import {
   showActionSheet,
   showAlert,

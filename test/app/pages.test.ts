@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { APP_IDENTITY, PAGES, TAB_BAR } from '@/app/pages'
+import { PAGES, TAB_BAR } from '@/app/pages'
+import { APP_IDENTITY } from '@/config/identity'
 
 const DARK = { titleBackground: '#222222', titleTextStyle: 'white' }
 const GREY = { background: '#F4F6F8' }

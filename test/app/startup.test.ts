@@ -31,7 +31,8 @@ vi.mock('@/platform/dialogs', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { onHide, onLaunch, onShow, routeForRole } from '@/app/startup'
+import { onHide, onLaunch, onShow } from '@/app/startup'
+import { routeForRole } from '@/store/session'
 import { clear, getItem, setItem } from '@/platform/storage'
 import { setTabItem } from '@/platform/screen'
 import { useStore } from '@/store'

@@ -1,3 +1,5 @@
+import { pad2 } from '@/utils/time'
+
 /** year, month (1-12), day, hour, minute: the five wheels of the date-and-time picker */
 export type DateParts = [number, number, number, number, number]
 
@@ -29,7 +31,6 @@ export function timestampOf(parts: DateParts): number {
   return new Date(y, m - 1, d, h, mi, 0, 0).getTime()
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
 /** The texts of the five wheels for the moment shown: the day wheel follows year and month. */
@@ -38,10 +39,10 @@ export function wheelColumns(parts: DateParts, range: DateRange): string[][] {
   const last = new Date(range.max).getFullYear()
   return [
     span(first, last).map(String),
-    span(1, 12).map(pad),
-    span(1, daysInMonth(parts[0], parts[1])).map(pad),
-    span(0, 23).map(pad),
-    span(0, 59).map(pad),
+    span(1, 12).map(pad2),
+    span(1, daysInMonth(parts[0], parts[1])).map(pad2),
+    span(0, 23).map(pad2),
+    span(0, 59).map(pad2),
   ]
 }
 

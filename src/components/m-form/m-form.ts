@@ -1,4 +1,4 @@
-import { formatTime } from '@/mixin/format'
+import { formatTime } from '@/utils/time'
 
 /** The five modes in which a tap on the row opens a popup, in the order a confirm checks them. */
 export type PopupMode = 'picker' | 'datetimePicker' | 'areaPicker' | 'checkboxPopup' | 'datetimeRangePicker'
@@ -56,47 +56,12 @@ export function pickerStart(columns: readonly (readonly unknown[])[], value: For
   return [at >= 0 ? at : 0]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The local calendar day of a date as YYYY-MM-DD (not the UTC day). */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
-const DATE_TIME = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[\sT]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/
-
-/**
- * A text such as "2022-03-01 09:05" (or "2022/3/1", "2022.03.01 09:05:30") read as a local date
- * and time, by its digits: some phone browsers cannot parse such texts with Date. Null for a text
- * that names no real moment.
- */
-export function parseDateTime(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null
-  const m = DATE_TIME.exec(String(text ?? ''))
-  if (!m) return null
-  const parts = m.slice(1).map((x) => (x === undefined ? 0 : Number(x)))
-  const date = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5])
-  const same =
-    date.getFullYear() === parts[0] &&
-    date.getMonth() === parts[1] - 1 &&
-    date.getDate() === parts[2] &&
-    date.getHours() === parts[3] &&
-    date.getMinutes() === parts[4]
-  return same ? date.getTime() : null
-}
-
 /** The calendar's preset days of a range row: the text cut at "至", each "." turned into "-". */
 export function rangeDays(value: FormValue): string[] {
   if (isEmptyValue(value) || Array.isArray(value)) return []
   return String(value)
     .split('至')
     .map((part) => part.replace(/\./g, '-'))
-}
-
-/** A YYYY-MM-DD day as a local date at midnight, or null. */
-export function localDay(text: string): Date | null {
-  const ts = parseDateTime(text)
-  return ts === null ? null : new Date(ts)
 }
 
 /** The text a range row writes: first day, "至", last day, each as YYYY.MM.DD. */

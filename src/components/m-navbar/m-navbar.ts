@@ -1,4 +1,4 @@
-import { rpxNumber } from '@/components/m-seat/m-seat'
+import { rpxNumber } from '@/platform/units'
 
 export interface NavbarLayout {
   /** room above the bar for the status bar, rpx */

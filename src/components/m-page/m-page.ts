@@ -1,4 +1,4 @@
-import { rpxNumber } from '@/components/m-seat/m-seat'
+import { rpxNumber } from '@/platform/units'
 
 /** Height of the dark band that always lies behind the top of the content, in rpx. */
 export const BAND_OVERLAP = 124

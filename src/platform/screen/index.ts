@@ -24,12 +24,6 @@ export { parseUrl } from './url'
 export { default as ScreenHost } from './ScreenHost.vue'
 export * from './types'
 
-/** A CSS length of n rpx (750 rpx = the width of the app column); 0 is a size too. */
-export function rpx(n: number | string): string {
-  const v = typeof n === 'number' ? n : parseFloat(String(n))
-  return `calc(${Number.isFinite(v) ? v : 0} * var(--rpx))`
-}
-
 export function createScreen(config: ScreenConfig): void {
   configure(config)
 }

@@ -3,9 +3,6 @@ import {
   bodyKind,
   calendarSpan,
   confirmValue,
-  dayText,
-  localDay,
-  parseDateTime,
   pickerStart,
   popupMode,
   rangeDays,
@@ -71,31 +68,6 @@ describe("reading a row's text back", () => {
 })
 
 describe('dates are local calendar dates', () => {
-  it.each([
-    ['2022-03-01 09:05', [2022, 3, 1, 9, 5]],
-    ['2022-03-01 09:05:30', [2022, 3, 1, 9, 5]],
-    ['2022/3/1 9:05', [2022, 3, 1, 9, 5]],
-    ['2022-03-01T00:30', [2022, 3, 1, 0, 30]],
-    ['2022.03.15', [2022, 3, 15, 0, 0]],
-  ])('parseDateTime(%j) reads the digits as local time', (text, parts) => {
-    const d = new Date(parseDateTime(text) as number)
-    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]).toEqual(parts)
-  })
-
-  it.each(['', '明天', '2022-02-30', '2022-13-01', '2022-03-01 25:00', null, undefined])(
-    'parseDateTime(%j) is null',
-    (text) => {
-      expect(parseDateTime(text)).toBeNull()
-    },
-  )
-
-  it('takes the local day, not the UTC day, of a date just after midnight', () => {
-    const justAfterMidnight = new Date(2022, 2, 1, 0, 30)
-    expect(justAfterMidnight.toISOString().slice(0, 10)).toBe('2022-02-28')
-    expect(dayText(justAfterMidnight)).toBe('2022-03-01')
-    expect(localDay('2022-03-01')?.getDate()).toBe(1)
-  })
-
   it.each([
     [['2022-03-01', '2022-03-15'], '2022.03.01至2022.03.15'],
     [['2022-03-01'], '2022.03.01至2022.03.01'],

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWith } from '../../helpers/mount'
-import { rpx } from '@/platform/screen'
+import { rpx } from '@/platform/units'
 import MNavbar from '@/components/m-navbar/m-navbar.vue'
 
 const metrics = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountWith } from '../../helpers/mount'
-import { rpx } from '@/platform/screen'
+import { rpx } from '@/platform/units'
 import MPage from '@/components/m-page/m-page.vue'
 import { frameLayout } from '@/components/m-page/m-page'
 

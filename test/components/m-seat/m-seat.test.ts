@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { rpx } from '@/platform/screen'
+import { rpx } from '@/platform/units'
 import MSeat from '@/components/m-seat/m-seat.vue'
-import { rpxNumber } from '@/components/m-seat/m-seat'
 
 describe('m-seat', () => {
   it('draws a transparent square box without a size of its own when given nothing', () => {
@@ -37,22 +36,5 @@ describe('m-seat', () => {
     const el = mount(MSeat, { attrs: { class: 'f1 mlr20' } }).element as HTMLElement
     expect(el.className).toContain('f1')
     expect(el.className).toContain('mlr20')
-  })
-})
-
-describe('rpxNumber', () => {
-  it.each([
-    [0, 0],
-    ['0', 0],
-    [' 88 ', 88],
-    ['12.5', 12.5],
-    [-4, -4],
-    ['', null],
-    ['abc', null],
-    [undefined, null],
-    [null, null],
-    [Number.NaN, null],
-  ])('%j -> %j', (input, out) => {
-    expect(rpxNumber(input)).toBe(out)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { rpx } from '@/platform/screen'
+import { rpx } from '@/platform/units'
 import MTitle from '@/components/m-title/m-title.vue'
 
 describe('m-title', () => {
