@@ -8,6 +8,7 @@ import { hideLoading, showLoading, showNotify, type NotifyOptions } from '@/plat
 import { setTitleButtonText } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
+import { startWithoutWaiting } from '@/utils/background'
 import { isRecord, recordsIn } from '@/api/shape'
 import { Pager, shortenTimes, type PageAnswer } from './pager'
 import { goBack, toPage } from './navigation'
