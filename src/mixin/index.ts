@@ -206,7 +206,7 @@ export const PageMixin = defineComponent({
       const op = Object.prototype.hasOwnProperty.call(table, 'req' + name) ? table['req' + name] : undefined
       if (typeof op !== 'function') return
       const pager = pagerOf(this)
-      const ticket = pager.begin(page)
+      const ticket = pager.begin(page, { limit, ...filter })
       this.loadStatus = 'loading'
       const failed = (): void => {
         if (pager.settleFailure(ticket) === 'drop') return settleDropped(this, pager)
@@ -250,6 +250,8 @@ export const PageMixin = defineComponent({
      * and nothing while a load of the list is on its way: the page after it is not known yet,
      * and one action (a tap on the load-more line that also scrolls to the bottom, a list
      * emptied for a search) must send one request.
+     * The first page is asked with `params`; the next ones with the filter its first page was
+     * asked with.
      */
     getList(name: string, params: Record<string, unknown> = {}): void {
       const pager = pagerOf(this)
@@ -259,8 +261,9 @@ export const PageMixin = defineComponent({
         void this.getDataList(name, { page: '1', ...params })
         return
       }
+      const { page: _page, log, ...filter } = params
       this.page += 1
-      void this.getDataList(name, { page: this.page, ...params })
+      void this.getDataList(name, { page: this.page, ...pager.filterFor(filter), ...(log ? { log } : {}) })
     },
     /** A text read as a decimal number. */
     parseFloat(value: unknown): number {

@@ -6,9 +6,15 @@
 // - a numbered page applies only to the list it was asked for, and only as the page right after
 //   the last one the list holds (never twice, never out of order); before any page has been
 //   loaded through the loader, the first numbered answer is taken as it comes.
+// The filter a list was asked with travels with it: the pages after the first are asked with the
+// filter of the first page the list holds, not with whatever the page's filter fields say by then
+// (words typed but not searched, names a picker wrote when it opened), so one list never mixes the
+// answers of two filters. Only a new first page takes the current filter.
+
+export type Filter = Readonly<Record<string, unknown>>
 
 export type Ticket =
-  | { first: true; seq: number }
+  | { first: true; seq: number; filter: Filter }
   | { first: false; seq: number; page: number; gen: number; firstSeq: number; stale: boolean }
 
 export class Pager {
@@ -24,19 +30,26 @@ export class Pager {
   lastPage = 0
   /** Items of the pages held that were no records and were left out of the list. */
   leftOut = 0
+  /** The filter of the first page the list holds; null before one has been loaded. */
+  private listFilter: Filter | null = null
 
   /** Some load is still on its way. */
   get busy(): boolean {
     return this.inFlight > 0
   }
 
-  begin(page: unknown): Ticket {
+  /** The filter to ask the next numbered page with: the list's own, else the one given. */
+  filterFor(current: Filter): Filter {
+    return this.listFilter ?? current
+  }
+
+  begin(page: unknown, filter: Filter = {}): Ticket {
     this.inFlight++
     const seq = ++this.seq
     if (typeof page !== 'number') {
       this.firstSeq = seq
       this.firstPending = true
-      return { first: true, seq }
+      return { first: true, seq, filter: { ...filter } }
     }
     return { first: false, seq, page, gen: this.gen, firstSeq: this.firstSeq, stale: this.firstPending }
   }
@@ -56,6 +69,7 @@ export class Pager {
       this.firstPending = false
       this.gen++
       this.lastPage = 1
+      this.listFilter = t.filter
     } else {
       this.lastPage = t.page
     }

@@ -406,3 +406,66 @@ describe('getDataList: answers of the wrong shape', () => {
     expect([vm.list, vm.loadStatus, vm.loadmoreTxt]).toEqual([[], 'loadmore', '加载更多'])
   })
 })
+
+describe('getList: a list keeps the filter of its first page', () => {
+  type Filter = Record<string, unknown>
+  it.each([
+    {
+      case: 'words typed after the search do not reach page 2',
+      first: { keywords: 'old' },
+      later: { keywords: 'typed' },
+      failFirstAgain: false,
+      next: { keywords: 'old' },
+    },
+    {
+      case: 'names a picker wrote after the search do not reach page 2',
+      first: { area: '', community: '' },
+      later: { area: '北京市-北京市-东城区', community: '' },
+      failFirstAgain: false,
+      next: { area: '', community: '' },
+    },
+    {
+      case: 'a failed refresh with new words leaves the shown list paging on with its own',
+      first: { keywords: 'old' },
+      later: { keywords: 'new' },
+      failFirstAgain: true,
+      next: { keywords: 'old' },
+    },
+  ])('$case', async ({ first, later, failFirstAgain, next }) => {
+    const list = serverList(25)
+    let failing = false
+    const { vm, api } = mountList((p) => (failing ? Promise.reject(refused('x')) : list(p)))
+    await vm.getDataList('Order', { page: '1', limit: '10', ...first })
+    if (failFirstAgain) {
+      failing = true
+      await vm.getDataList('Order', { page: '1', limit: '10', ...later })
+      failing = false
+    }
+    vm.getList('Order', { limit: '10', ...(later as Filter) })
+    await flushPromises()
+    expect(api.reqOrder.mock.calls.at(-1)![0]).toEqual({ page: 2, limit: '10', ...next })
+    expect(vm.list.length).toBe(20)
+  })
+
+  it('a new first page takes the current filter, and the pages after it follow that one', async () => {
+    const { vm, api } = mountList(serverList(25))
+    await vm.getDataList('Order', { page: '1', keywords: 'old' })
+    await vm.getDataList('Order', { page: '1', keywords: '' })
+    vm.getList('Order', { keywords: 'typed' })
+    await flushPromises()
+    expect(api.reqOrder.mock.calls.map((c) => [c[0].page, c[0].keywords])).toEqual([
+      ['1', 'old'],
+      ['1', ''],
+      [2, ''],
+    ])
+  })
+
+  it('an emptied list asks its first page with the filter as it is now', async () => {
+    const { vm, api } = mountList(serverList(25))
+    await vm.getDataList('Order', { page: '1', keywords: 'old' })
+    vm.list = []
+    vm.getList('Order', { keywords: 'now' })
+    await flushPromises()
+    expect(api.reqOrder.mock.calls.at(-1)![0]).toEqual({ page: '1', limit: '10', keywords: 'now' })
+  })
+})
