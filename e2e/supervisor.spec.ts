@@ -1,0 +1,452 @@
+import { mkdirSync } from 'node:fs'
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { BACKEND } from './support/harness'
+import { png } from './support/png'
+
+// A supervisor's road against the stand-in backend: the workbench with its filter panel and
+// paging, the checked orders, a new site check, its record and detail; and the improvement result
+// that the distributor side sends back for the order.
+
+const WORKBENCH = 'pages/workbench-supervisor/workbench-supervisor'
+const CHECKED = 'pages/inspected/inspected'
+const SCENE = 'pages-supervisor/ipct-scene/ipct-scene'
+const DETAIL = 'pages-common/ipct-superv/ipct-superv'
+const RESULT = 'pages-common/ipmt-result/ipmt-result'
+const LIST = 'pages-common/list/list'
+const PROGRESS = 'pages-common/ctt-progress/ctt-progress'
+const HOME = 'pages/home/home'
+const CENTRE = 'pages-home/order-stage/order-stage'
+
+const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
+const cards = (page: Page, path = WORKBENCH) => onPage(page, path).locator('.m-order')
+const tabBar = (page: Page) => page.locator('.screen-tabbar')
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (!dir) return
+  mkdirSync(dir, { recursive: true })
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}
+
+async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
+  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
+  expect(res.ok(), `control ${path}`).toBe(true)
+}
+
+async function last(request: APIRequestContext, endpoint: string): Promise<{ params: Record<string, unknown> }> {
+  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
+  return (await res.json()).data
+}
+
+async function login(page: Page, account: string, first: string): Promise<string> {
+  await page.goto('/')
+  const form = onPage(page, 'pages/login/login')
+  await expect(form).toBeVisible()
+  await form.getByPlaceholder('请输入手机号').fill(account)
+  await form.getByPlaceholder('请输入密码').fill('demo1234')
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(onPage(page, first)).toBeVisible()
+  return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
+}
+
+/** A finger drag through the browser's own touch input, slow enough to settle without a glide. */
+async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }],
+    })
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(350)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Turns one wheel of the inline region picker until it stands on `name`, a few rows at a time. */
+async function turnTo(page: Page, column: number, name: string): Promise<void> {
+  const wheel = onPage(page, WORKBENCH).locator('.van-picker-column').nth(column)
+  for (let tries = 0; tries < 20; tries++) {
+    const names = await wheel.locator('.van-picker-column__item').allTextContents()
+    const at = names.indexOf((await wheel.locator('.van-picker-column__item--selected').textContent()) ?? '')
+    const want = names.indexOf(name)
+    expect(want, `${name} on wheel ${column}`).toBeGreaterThanOrEqual(0)
+    if (at === want) return
+    const rows = Math.max(-3, Math.min(3, want - at))
+    const box = (await wheel.boundingBox())!
+    const row = (await wheel.locator('.van-picker-column__item').first().boundingBox())!.height
+    const mid = box.y + box.height / 2
+    await drag(page, box.x + box.width / 2, mid, mid - rows * row)
+  }
+  throw new Error(`wheel ${column} did not reach ${name}`)
+}
+
+async function scrollToEnd(page: Page, path: string): Promise<void> {
+  const scroll = onPage(page, path).locator('.screen-scroll')
+  await scroll.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
+  await page.waitForTimeout(50)
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+async function pullDown(page: Page, path: string): Promise<void> {
+  const scroll = onPage(page, path).locator('.screen-scroll')
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  const box = (await scroll.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 150
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 220; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Picks files for an image field through the browser's file chooser. */
+async function pick(page: Page, field: ReturnType<Page['locator']>, colours: [number, number, number][]) {
+  const chooser = page.waitForEvent('filechooser')
+  await field.locator('.m-upload__add').click()
+  await (
+    await chooser
+  ).setFiles(colours.map(([r, g, b], i) => ({ name: `site-${i}.png`, mimeType: 'image/png', buffer: png(r, g, b) })))
+}
+
+/** Opens a page through the top page's own navigation (used where the page that opens it is not in this build). */
+async function openFromTop(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    type Vm = { toPage?: (u: string) => void }
+    type Host = { entries: { vm?: Vm }[] }
+    type Node = { _vnode?: { component?: { subTree?: { component?: { proxy?: Host } } } } }
+    const host = (document.querySelector('#app') as unknown as Node)._vnode?.component?.subTree?.component?.proxy
+    const top = host?.entries.at(-1)?.vm
+    if (!top?.toPage) throw new Error('no page to open from')
+    top.toPage(target)
+  }, url)
+}
+
+/**
+ * Taps a control that opens `url`: either the page opens, or (not in this build) the failure
+ * names the whole address it was asked to open. Resolves to whether the page opened.
+ */
+async function opens(page: Page, tap: () => Promise<void>, url: string): Promise<boolean> {
+  const warnings: string[] = []
+  const listen = (m: { type(): string; text(): string }) => {
+    if (m.type() === 'warning') warnings.push(m.text())
+  }
+  page.on('console', listen)
+  await tap()
+  const path = url.slice(1, url.indexOf('?'))
+  await expect
+    .poll(
+      async () =>
+        (await onPage(page, path).isVisible()) || warnings.some((w) => w.includes(url) && w.includes('not built')),
+    )
+    .toBe(true)
+  page.off('console', listen)
+  return onPage(page, path).isVisible()
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+})
+
+test('a supervisor lands on 工作台, filters by area and community, and pages through', async ({ page, request }) => {
+  await login(page, '13800000004', WORKBENCH)
+  await expect(tabBar(page).locator('.screen-tab span')).toHaveText(['工作台', '已检查', '个人中心'])
+  await expect(cards(page)).toHaveCount(10)
+  expect((await last(request, 'supervisor_lists')).params).toEqual({
+    page: '1',
+    limit: '10',
+    area: '',
+    community: '',
+    stores_name: '',
+  })
+  const first = cards(page).first()
+  await expect(first.locator('.m-order__caption')).toContainText('订单编号 ZF')
+  await expect(first.locator('.m-order__label')).toHaveText(['门店名称', '施工进度', '区域', '小区名字', '详细地址'])
+  await expect(first.locator('[data-key="process_name"] .m-order__value')).toHaveCSS('color', 'rgb(234, 126, 18)')
+  await shot(page, 'supervisor-workbench')
+
+  // the area filter: the panel under its overlay, the tab bar hidden
+  const wb = onPage(page, WORKBENCH)
+  await wb.locator('[data-drop="区域"]').click()
+  await expect(wb.getByTestId('filter-overlay')).toBeVisible()
+  await expect(tabBar(page)).toBeHidden()
+  await expect(wb.locator('[data-drop="区域"]')).toHaveCSS('color', 'rgb(242, 148, 56)')
+  await turnTo(page, 0, '四川省')
+  await turnTo(page, 2, '青羊区')
+  await expect(wb.locator('.van-picker-column__item--selected')).toHaveText(['四川省', '成都市', '青羊区'])
+  await shot(page, 'supervisor-filter-area')
+
+  // another caption changes the panel's content and keeps it open
+  await wb.locator('[data-drop="小区"]').click()
+  await wb.getByPlaceholder('请输入小区名称').fill('金沙')
+  await shot(page, 'supervisor-filter-community')
+  await wb.getByRole('button', { name: '确定搜索' }).click()
+  await expect(wb.getByTestId('filter-overlay')).toBeHidden()
+  await expect(tabBar(page)).toBeVisible()
+  await expect.poll(async () => (await last(request, 'supervisor_lists')).params.community).toBe('金沙')
+  expect((await last(request, 'supervisor_lists')).params).toMatchObject({
+    page: '1',
+    area: '四川省-成都市-青羊区',
+    stores_name: '',
+  })
+  await expect(cards(page).first()).toBeVisible()
+  for (const value of await wb.locator('[data-key="community"] .m-order__value').allTextContents())
+    expect(value).toBe('金沙鹭岛')
+  for (const value of await wb.locator('[data-key="area"] .m-order__value').allTextContents())
+    expect(value).toBe('四川省-成都市-青羊区')
+
+  // "重置" clears every filter and loads the unfiltered first page
+  await wb.locator('[data-drop="门店"]').click()
+  await wb.getByRole('button', { name: '重置' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  expect((await last(request, 'supervisor_lists')).params).toMatchObject({ page: '1', area: '', community: '' })
+
+  // words typed but not searched stay out of the next page: the list goes on as it was asked
+  await wb.locator('[data-drop="小区"]').click()
+  await wb.getByPlaceholder('请输入小区名称').fill('华润')
+  await wb.locator('[data-drop="小区"]').click()
+  await expect(wb.getByTestId('filter-overlay')).toBeHidden()
+  await scrollToEnd(page, WORKBENCH)
+  await expect(cards(page)).toHaveCount(20)
+  expect((await last(request, 'supervisor_lists')).params).toMatchObject({ page: '2', community: '', area: '' })
+  await scrollToEnd(page, WORKBENCH)
+  await expect(wb.locator('.m-loadmore')).toHaveAttribute('data-status', 'nomore')
+  const total = await cards(page).count()
+  expect(total).toBeGreaterThan(20)
+
+  // a pull-down clears the filters: the typed name is gone
+  await pullDown(page, WORKBENCH)
+  await expect(cards(page)).toHaveCount(10)
+  await wb.locator('[data-drop="小区"]').click()
+  await expect(wb.getByPlaceholder('请输入小区名称')).toHaveValue('')
+})
+
+test('a failed page offers "点击重新加载" and keeps the cards; the checked orders page by is_check "2"', async ({
+  page,
+  request,
+}) => {
+  await login(page, '13800000004', WORKBENCH)
+  await expect(cards(page)).toHaveCount(10)
+  await control(request, 'fault', { endpoint: 'supervisor_lists', fault: 'code', msg: '监理订单加载失败' })
+  await scrollToEnd(page, WORKBENCH)
+  await expect(toast(page, '监理订单加载失败')).toBeVisible()
+  await expect(onPage(page, WORKBENCH).locator('.m-loadmore')).toHaveText('点击重新加载')
+  await expect(cards(page)).toHaveCount(10)
+  await onPage(page, WORKBENCH).locator('.m-loadmore').click()
+  await expect(cards(page)).toHaveCount(20)
+
+  await tabBar(page).getByText('已检查').click()
+  await expect(onPage(page, CHECKED)).toBeVisible()
+  await expect(cards(page, CHECKED).first()).toBeVisible()
+  expect((await last(request, 'supervisor_lists')).params).toEqual({ page: '1', limit: '10', is_check: '2' })
+  const checked = cards(page, CHECKED)
+  const n = await checked.count()
+  // every card: no tag, both buttons
+  await expect(onPage(page, CHECKED).locator('.m-order__tag')).toHaveCount(0)
+  await expect(onPage(page, CHECKED).getByRole('button', { name: '检查记录' })).toHaveCount(n)
+  await expect(onPage(page, CHECKED).getByRole('button', { name: '新增检查' })).toHaveCount(n)
+  await shot(page, 'supervisor-checked')
+})
+
+test("a card opens the order's construction progress from the supervisor side", async ({ page }) => {
+  await login(page, '13800000004', WORKBENCH)
+  const card = cards(page).first()
+  const number = ((await card.locator('.m-order__caption').textContent()) ?? '').replace('订单编号 ', '').trim()
+  const url = `/${PROGRESS}?order_number=${number}&type=1`
+  const opened = await opens(page, () => card.click(), url)
+  if (opened) {
+    // read-only for a supervisor: no upload form
+    await expect(onPage(page, PROGRESS).getByText('确认提交')).toHaveCount(0)
+    await shot(page, 'supervisor-progress')
+  } else {
+    await expect(toast(page, '页面打开失败')).toBeVisible()
+  }
+})
+
+test('a new site check: score, photos, "是" with a problem, submit; then its record, detail and improvement result', async ({
+  page,
+  request,
+}) => {
+  await login(page, '13800000004', WORKBENCH)
+  const wb = onPage(page, WORKBENCH)
+  await expect(cards(page)).toHaveCount(10)
+  // an order without a check yet: no tag and no "检查记录"
+  const card = cards(page)
+    .filter({ hasNot: page.getByRole('button', { name: '检查记录' }) })
+    .first()
+  await expect(card.locator('.m-order__tag')).toHaveCount(0)
+  const number = ((await card.locator('.m-order__caption').textContent()) ?? '').replace('订单编号 ', '').trim()
+  await card.getByRole('button', { name: '新增检查' }).click()
+  const scene = onPage(page, SCENE)
+  await expect(scene).toBeVisible()
+  await expect(scene.locator('.isc-group')).toHaveCount(4)
+  const submit = scene.getByRole('button', { name: '提交' })
+  await expect(submit).toBeDisabled()
+
+  // the leftover score and remark the server sent are cleared
+  const uniform = scene.locator('[data-item="102"]')
+  await expect(uniform.locator('.van-stepper__input')).toHaveValue('0')
+  await expect(uniform.locator('textarea')).toHaveValue('')
+  await expect(uniform.locator('.isc-item-title')).toHaveText('2. 工人统一着装并佩戴工牌（分数 5）')
+  // a score stops at its full score
+  for (let i = 0; i < 5; i++) await uniform.locator('.van-stepper__plus').click()
+  await expect(uniform.locator('.van-stepper__input')).toHaveValue('5')
+  await expect(uniform.locator('.van-stepper__plus')).toBeDisabled()
+  // nor does a typed score pass it
+  await uniform.locator('.van-stepper__input').fill('9')
+  await uniform.locator('.van-stepper__input').blur()
+  await expect(uniform.locator('.van-stepper__input')).toHaveValue('5')
+  const tidy = scene.locator('[data-item="101"]')
+  for (let i = 0; i < 3; i++) await tidy.locator('.van-stepper__plus').click()
+  await expect(scene.getByTestId('sum')).toHaveText('8')
+  // a veto item: the warning, no number box, a remark all the same
+  const veto = scene.locator('[data-item="203"]')
+  await expect(veto.locator('.isc-veto')).toHaveText('一经发现，直接终止合同')
+  await expect(veto.locator('.van-stepper')).toHaveCount(0)
+  await veto.locator('textarea').fill('未发现拆改')
+
+  await pick(page, scene.getByTestId('site-photos'), [
+    [200, 120, 60],
+    [90, 140, 200],
+  ])
+  await expect(scene.getByTestId('site-photos').locator('.m-upload__img')).toHaveCount(2)
+  await expect(submit).toBeEnabled()
+  await shot(page, 'supervisor-check-no')
+
+  // "是": a problem photo is needed as well
+  await scene.locator('.isc-change').click()
+  const picker = page.locator('.van-popup').filter({ visible: true }).last()
+  await picker.locator('.van-picker-column__item', { hasText: '是' }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.m-picker-toolbar__confirm').click()
+  await expect(scene.getByTestId('problem-card')).toBeVisible()
+  await expect(submit).toBeDisabled()
+  await scene.getByTestId('problem-card').locator('textarea').fill('卫生间墙角防水涂刷不到位')
+  await pick(page, scene.getByTestId('problem-photos'), [[220, 60, 60]])
+  await expect(submit).toBeEnabled()
+  await shot(page, 'supervisor-check-yes')
+
+  // a double tap sends one check
+  await submit.dblclick()
+  await expect(wb).toBeVisible()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  const sent = (await last(request, 'check_add')) as { params: Record<string, unknown>; count?: number }
+  expect(Object.keys(sent.params)).toEqual([
+    'question',
+    'sum',
+    'is_change',
+    'images',
+    'info',
+    'img',
+    'order_number',
+    'process_id',
+  ])
+  expect(sent.params).toMatchObject({ sum: 8, is_change: 2, info: '卫生间墙角防水涂刷不到位', order_number: number })
+  expect(typeof sent.params.process_id).toBe('string')
+  expect(sent.count).toBe(1)
+
+  // after a pull-down the card is checked and leads to its records
+  await pullDown(page, WORKBENCH)
+  const checkedCard = cards(page).filter({ hasText: number })
+  await expect(checkedCard.locator('.m-order__tag')).toHaveText('已检查')
+  const recordsUrl = `/${LIST}?type=g&svipct_status=1&order_number=${number}`
+  const listBuilt = await opens(page, () => checkedCard.getByRole('button', { name: '检查记录' }).click(), recordsUrl)
+  const log = await (
+    await request.get(`${BACKEND}/api/app/check_log`, {
+      params: { page: 1, limit: 10, order_number: number },
+      headers: { Token: await page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""')) },
+    })
+  ).json()
+  const checkId = log.data.data[0].id as number
+  if (listBuilt) {
+    await onPage(page, LIST).getByRole('button', { name: '检查详情' }).first().click()
+  } else {
+    await openFromTop(page, `/${DETAIL}?check_id=${checkId}`)
+  }
+  const detail = onPage(page, DETAIL)
+  await expect(detail).toBeVisible()
+  await expect(detail.getByTestId('is-change')).toHaveText('是')
+  await expect(detail.getByTestId('info')).toHaveText('卫生间墙角防水涂刷不到位')
+  await expect(detail.getByTestId('site-photos').locator('img')).toHaveCount(2)
+  await expect(detail.getByTestId('problem-photos').locator('img')).toHaveCount(1)
+  await expect(detail.getByTestId('sum')).toHaveText('8')
+  await expect(detail.locator('.isv-item-title').first()).toHaveText('1. 施工现场整洁，材料分类堆放整齐（分数 10）')
+  await expect(detail.getByText('备注：未发现拆改')).toBeVisible()
+  await expect(detail.locator('.isv-veto')).toHaveCount(2)
+  await expect(detail.locator('.ipct-superv')).toHaveCSS('background-color', 'rgb(245, 160, 77)')
+  await shot(page, 'supervisor-check-detail')
+  // a tap on a photo opens the preview at that photo
+  await detail.getByTestId('site-photos').locator('img').nth(1).click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+})
+
+test('the distributor sends an improvement result from the order centre and the supervisor reads it', async ({
+  page,
+  request,
+}) => {
+  // an order whose first check was improved: "改进结果" is offered for it
+  const sToken = await (
+    await request.post(`${BACKEND}/api/app/login`, { data: { account: '13800000004', password: 'demo1234' } })
+  ).json()
+  const list = await (
+    await request.get(`${BACKEND}/api/app/supervisor_lists`, {
+      params: { page: 1, limit: 10, is_check: '2' },
+      headers: { Token: sToken.data.token },
+    })
+  ).json()
+  const number = list.data.data[0].order_number as string
+
+  await login(page, '13800000001', HOME)
+  await page.locator('[data-tile="施工订单"]').click()
+  const centre = onPage(page, CENTRE)
+  await expect(centre).toBeVisible()
+  await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(number)
+  await centre.getByText('搜索', { exact: true }).click()
+  await expect(centre.locator('.m-order')).toHaveCount(1)
+  const listBuilt = await opens(
+    page,
+    () => centre.locator('.m-order').first().getByText('监理检查').click(),
+    `/${LIST}?type=g&svipct_status=2&order_number=${number}&id=`,
+  ).catch(() => false)
+  if (listBuilt) {
+    await onPage(page, LIST).getByRole('button', { name: '改进结果' }).first().click()
+  } else {
+    await openFromTop(page, `/${RESULT}?order_number=${number}&svipct_status=2`)
+  }
+  const form = onPage(page, RESULT)
+  await expect(form).toBeVisible()
+  const send = form.getByRole('button', { name: '提交' })
+  await expect(send).toBeDisabled()
+  await pick(page, form, [[60, 160, 90]])
+  await form.locator('textarea').fill('防水已补刷到1.8米并重新闭水48小时')
+  await expect(send).toBeEnabled()
+  await shot(page, 'improvement-form')
+  await send.click()
+  await expect(form).toBeHidden()
+  await expect(toast(page, '提交成功')).toBeVisible()
+
+  // the supervisor side shows the order's real result
+  await page.evaluate(() => localStorage.clear())
+  await login(page, '13800000004', WORKBENCH)
+  await tabBar(page).getByText('已检查').click()
+  const card = cards(page, CHECKED).filter({ hasText: number })
+  const records = `/${LIST}?type=g&svipct_status=1&order_number=${number}`
+  if (await opens(page, () => card.getByRole('button', { name: '检查记录' }).click(), records)) {
+    await onPage(page, LIST).getByRole('button', { name: '改进结果' }).first().click()
+  } else {
+    await openFromTop(page, `/${RESULT}?order_number=${number}&svipct_status=1`)
+  }
+  const read = onPage(page, RESULT)
+  await expect(read.getByTestId('content')).toHaveText('防水已补刷到1.8米并重新闭水48小时')
+  await expect(read.getByTestId('name')).toHaveText('张建华')
+  await expect(read.locator('.ipr-photo')).toHaveCount(1)
+  await shot(page, 'improvement-read')
+})

@@ -1,0 +1,133 @@
+// Rules of the on-site check: the check list as the page holds it, the scores and their total,
+// when "提交" may be tapped, and the check as it is sent.
+import type { LoadState } from '@/types/records'
+
+export interface CheckItem {
+  id: number | string
+  title: string
+  /** The full score; 0, empty or missing marks a veto item. */
+  total?: number | string | null
+  fenshu: number
+  remark: string
+  [field: string]: unknown
+}
+
+export interface CheckGroup {
+  id: number | string
+  title: string
+  child: CheckItem[]
+  [field: string]: unknown
+}
+
+export type YesNo = '是' | '否'
+
+export interface CheckForm {
+  question: CheckGroup[]
+  images: string
+  info: string
+  img: string
+  order_number: string
+  process_id: string
+}
+
+export interface CheckSubmission {
+  question: CheckGroup[]
+  sum: number
+  is_change: 1 | 2
+  images: string
+  info: string
+  img: string
+  order_number: string
+  process_id: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** An item without a positive full score is a veto item: it is not scored. */
+export function isVeto(item: { total?: unknown }): boolean {
+  // Number('') and Number(null) are 0 too
+  const total = Number(item.total)
+  return !(Number.isFinite(total) && total > 0)
+}
+
+/** The full score of a scored item as a number (0 for a veto item). */
+export function fullScore(item: { total?: unknown }): number {
+  return isVeto(item) ? 0 : Number(item.total)
+}
+
+/**
+ * The check list as the page holds it: every item starts at 0 with no remark, whatever the server
+ * left in those fields; every other field travels along unchanged. What is not a group or an item
+ * is left out, and a group without an item list gets an empty one.
+ */
+export function freshQuestions(data: unknown): CheckGroup[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((group) => {
+    const child = Array.isArray(group.child) ? group.child.filter(isRecord) : []
+    return {
+      ...group,
+      child: child.map((item) => ({ ...item, fenshu: 0, remark: '' })),
+    } as CheckGroup
+  })
+}
+
+/** A score as the number box may hold it: a whole number from 0 to the item's full score. */
+export function clampScore(value: unknown, item: { total?: unknown }): number {
+  const n = Math.trunc(Number(value))
+  if (!Number.isFinite(n) || n < 0) return 0
+  return Math.min(n, fullScore(item))
+}
+
+/** The total: the plain sum of every item's score (veto items hold 0). */
+export function sumOf(question: readonly CheckGroup[]): number {
+  let sum = 0
+  for (const group of question) {
+    for (const item of group.child) {
+      const n = Number(item.fenshu)
+      if (Number.isFinite(n)) sum += n
+    }
+  }
+  return sum
+}
+
+export interface SubmitState {
+  isChange: YesNo
+  images: string
+  img: string
+  /** State of the check list load. */
+  listStatus: LoadState
+  /** A picture of either field is still on its way. */
+  uploading: boolean
+  /** A submission is on its way or has been accepted. */
+  sending: boolean
+}
+
+/**
+ * True while "提交" is disabled: until the check list has loaded (an empty list counts as loaded),
+ * while a picture is uploading or a submission is under way, without a site photo, and under "是"
+ * without a problem photo.
+ */
+export function isAbled(s: SubmitState): boolean {
+  if (s.listStatus !== 'nomore' || s.uploading || s.sending) return true
+  if (s.images === '') return true
+  return s.isChange === '是' && s.img === ''
+}
+
+/** The check as it is sent, in its key order; "是" is 2, anything else 1. */
+export function buildSubmission(form: CheckForm, sum: number, isChange: YesNo): CheckSubmission {
+  return {
+    question: form.question,
+    sum,
+    is_change: isChange === '是' ? 2 : 1,
+    images: form.images,
+    info: form.info,
+    img: form.img,
+    order_number: form.order_number,
+    process_id: form.process_id,
+  }
+}
+
+/** The query value as text, exactly as it arrived. */
+export function queryText(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v)
+}
