@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { BACKEND } from './support/harness'
 import { png } from './support/png'
+import { CENTRE, HOME, control, lastRequest, login, onPage, pullDown, scrollToEnd, shot, toast } from './support/app'
 
 // A supervisor's road against the stand-in backend: the workbench with its filter panel and
 // paging, the checked orders, a new site check, its record and detail; and the improvement result
@@ -14,42 +14,15 @@ const DETAIL = 'pages-common/ipct-superv/ipct-superv'
 const RESULT = 'pages-common/ipmt-result/ipmt-result'
 const LIST = 'pages-common/list/list'
 const PROGRESS = 'pages-common/ctt-progress/ctt-progress'
-const HOME = 'pages/home/home'
-const CENTRE = 'pages-home/order-stage/order-stage'
 
-const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
 const cards = (page: Page, path = WORKBENCH) => onPage(page, path).locator('.m-order')
 const tabBar = (page: Page) => page.locator('.screen-tabbar')
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR
-  if (!dir) return
-  mkdirSync(dir, { recursive: true })
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
-  expect(res.ok(), `control ${path}`).toBe(true)
-}
-
-async function last(request: APIRequestContext, endpoint: string): Promise<{ params: Record<string, unknown> }> {
-  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
-  return (await res.json()).data
-}
-
-async function login(page: Page, account: string, first: string): Promise<string> {
-  await page.goto('/')
-  const form = onPage(page, 'pages/login/login')
-  await expect(form).toBeVisible()
-  await form.getByPlaceholder('请输入手机号').fill(account)
-  await form.getByPlaceholder('请输入密码').fill('demo1234')
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(onPage(page, first)).toBeVisible()
-  return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
+async function last(
+  request: APIRequestContext,
+  endpoint: string,
+): Promise<{ params: Record<string, unknown>; count: number }> {
+  return lastRequest(request, endpoint)
 }
 
 /** A finger drag through the browser's own touch input, slow enough to settle without a glide. */
@@ -84,28 +57,6 @@ async function turnTo(page: Page, column: number, name: string): Promise<void> {
     await drag(page, box.x + box.width / 2, mid, mid - rows * row)
   }
   throw new Error(`wheel ${column} did not reach ${name}`)
-}
-
-async function scrollToEnd(page: Page, path: string): Promise<void> {
-  const scroll = onPage(page, path).locator('.screen-scroll')
-  await scroll.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
-  await page.waitForTimeout(50)
-  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-async function pullDown(page: Page, path: string): Promise<void> {
-  const scroll = onPage(page, path).locator('.screen-scroll')
-  await scroll.evaluate((el) => el.scrollTo(0, 0))
-  const box = (await scroll.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 150
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let dy = 20; dy <= 220; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Picks files for an image field through the browser's file chooser. */
@@ -214,10 +165,10 @@ test('a supervisor lands on 工作台, filters by area and community, and pages 
   await wb.getByPlaceholder('请输入小区名称').fill('华润')
   await wb.locator('[data-drop="小区"]').click()
   await expect(wb.getByTestId('filter-overlay')).toBeHidden()
-  await scrollToEnd(page, WORKBENCH)
+  await scrollToEnd(page, WORKBENCH, 1)
   await expect(cards(page)).toHaveCount(20)
   expect((await last(request, 'supervisor_lists')).params).toMatchObject({ page: '2', community: '', area: '' })
-  await scrollToEnd(page, WORKBENCH)
+  await scrollToEnd(page, WORKBENCH, 1)
   await expect(wb.locator('.m-loadmore')).toHaveAttribute('data-status', 'nomore')
   const total = await cards(page).count()
   expect(total).toBeGreaterThan(20)
@@ -236,7 +187,7 @@ test('a failed page offers "点击重新加载" and keeps the cards; the checked
   await login(page, '13800000004', WORKBENCH)
   await expect(cards(page)).toHaveCount(10)
   await control(request, 'fault', { endpoint: 'supervisor_lists', fault: 'code', msg: '监理订单加载失败' })
-  await scrollToEnd(page, WORKBENCH)
+  await scrollToEnd(page, WORKBENCH, 1)
   await expect(toast(page, '监理订单加载失败')).toBeVisible()
   await expect(onPage(page, WORKBENCH).locator('.m-loadmore')).toHaveText('点击重新加载')
   await expect(cards(page)).toHaveCount(10)
@@ -338,7 +289,7 @@ test('a new site check: score, photos, "是" with a problem, submit; then its re
   await submit.dblclick()
   await expect(wb).toBeVisible()
   await expect(toast(page, '提交成功')).toBeVisible()
-  const sent = (await last(request, 'check_add')) as { params: Record<string, unknown>; count?: number }
+  const sent = await last(request, 'check_add')
   expect(Object.keys(sent.params)).toEqual([
     'question',
     'sum',

@@ -5,6 +5,7 @@
 // check recorded here shows up under the order's "监理检查" on the distributor side too.
 import { registerAsset, registerReset } from '../state'
 import { orders, type DemoOrder } from './order'
+import { stepById } from './progress'
 
 // ---- pictures -----------------------------------------------------------------
 
@@ -34,17 +35,8 @@ for (const s of PHOTO_SCENES) {
 
 // ---- construction steps and supervised orders ----------------------------------
 
-/** Steps an order can be at while it is supervised: [process_id, process_name]. */
-const STEPS: readonly [number, string][] = [
-  [2, '开工交底'],
-  [4, '水电开槽'],
-  [5, '水电布管'],
-  [7, '防水施工'],
-  [9, '瓷砖铺贴'],
-  [11, '木作吊顶'],
-  [14, '墙面乳胶漆'],
-  [16, '灯具安装'],
-]
+/** Steps an order can be at while it is supervised (ids of the construction steps). */
+const AT_STEPS = [2, 4, 6, 8, 10, 11, 12, 14]
 
 const STORES = ['zu翻新武侯旗舰店', 'zu翻新高新体验店', 'zu翻新成华门店', 'zu翻新青羊门店']
 
@@ -76,7 +68,9 @@ export interface SupervisedOrder {
 }
 
 function supervisedFrom(o: DemoOrder, k: number): SupervisedOrder {
-  const [process_id, process_name] = STEPS[k % STEPS.length]
+  const step = stepById(AT_STEPS[k % AT_STEPS.length])
+  const process_id = step?.id ?? AT_STEPS[0]
+  const process_name = step?.name ?? ''
   const district = DISTRICT_OF[o.community ?? ''] ?? '武侯区'
   return {
     id: o.id,
