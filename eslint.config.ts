@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import type { Linter } from 'eslint'
 
 // The layers of src/: a file's folder says what it may import. The platform knows the browser and
 // nothing of the app; the service layers (api, utils, store, mixin) know no component or page;
@@ -9,7 +10,7 @@ const PAGES = 'pages(?:-[a-z]+)?'
 const APP_CODE = `api|app|components|config|mixin|${PAGES}|store|types|utils`
 
 /** An import of one of `folders` below src/, by the "@/" alias or by a relative path out of the folder. */
-function layer(files: string[], folders: string, message: string) {
+function layer(files: string[], folders: string, message: string): Linter.Config {
   return {
     files,
     rules: {

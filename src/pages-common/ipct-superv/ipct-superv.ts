@@ -1,6 +1,6 @@
 // The check detail as the page shows it: the server's check with the rectification choice as
 // text, the photo texts as lists, and every item's title line, score or veto notice.
-import { isVeto } from '@/pages-supervisor/ipct-scene/ipct-scene'
+import { isVeto } from '@/api/check-items'
 
 export interface ShownItem {
   id: unknown

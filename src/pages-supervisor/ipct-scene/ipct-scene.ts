@@ -1,6 +1,10 @@
 // Rules of the on-site check: the check list as the page holds it, the scores and their total,
 // when "提交" may be tapped, and the check as it is sent.
+import { fullScore, isVeto } from '@/api/check-items'
 import type { LoadState } from '@/types/records'
+
+// the page's template reads these too
+export { fullScore, isVeto }
 
 export interface CheckItem {
   id: number | string
@@ -42,18 +46,6 @@ export interface CheckSubmission {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** An item without a positive full score is a veto item: it is not scored. */
-export function isVeto(item: { total?: unknown }): boolean {
-  // Number('') and Number(null) are 0 too
-  const total = Number(item.total)
-  return !(Number.isFinite(total) && total > 0)
-}
-
-/** The full score of a scored item as a number (0 for a veto item). */
-export function fullScore(item: { total?: unknown }): number {
-  return isVeto(item) ? 0 : Number(item.total)
-}
 
 /**
  * The check list as the page holds it: every item starts at 0 with no remark, whatever the server
