@@ -34,6 +34,9 @@ for (const [name, src] of [
   ['a relative address', '/pages/login/login'],
   ['a protocol-relative address', '//evil.example/x'],
   ['no address', null],
+  // the browser reads these against the app's own address: the app's own page, not another host
+  ['an "http:/" address', 'http:/link-probe.html'],
+  ['an "http:" address without slashes', 'http:link-probe.html'],
 ] as const) {
   test(`${name} shows an empty view`, async ({ page }) => {
     await openLink(page, src)

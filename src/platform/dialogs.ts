@@ -48,16 +48,31 @@ function toastType(icon: string | undefined): ToastType {
   }
 }
 
-/** Shows a short message; a toast still on screen gives way to it. */
+/** The toast on screen: its kind and text, and until when it stays. */
+let onScreen: { key: string; until: number } | null = null
+
+/**
+ * Shows a short message; a toast still on screen gives way to it. The very message that is on
+ * screen already is not shown again: loads that fail together (two lists of one page, say) give
+ * one toast, not the same one twice.
+ */
 export function showToast(options: ToastOptions = {}): Promise<void> {
   try {
+    const type = toastType(options.icon)
+    const message = options.title ?? ''
+    const duration = options.duration ?? TOAST_DURATION
+    const key = `${type}\n${message}`
+    const now = Date.now()
+    if (onScreen && onScreen.key === key && now < onScreen.until) return Promise.resolve()
     toastHandle?.close()
     toastHandle = kitToast({
-      type: toastType(options.icon),
-      message: options.title ?? '',
-      duration: options.duration ?? TOAST_DURATION,
+      type,
+      message,
+      duration,
       forbidClick: options.mask === true,
     })
+    // a toast without a duration stays until the next one
+    onScreen = { key, until: duration > 0 ? now + duration : Infinity }
     return Promise.resolve()
   } catch (err) {
     return Promise.reject(err)

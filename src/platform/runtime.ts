@@ -76,9 +76,18 @@ function mediaType(header: string | null): string {
 }
 
 /**
+ * Answers that are a page or a message in place of the package (a server error page, a
+ * gateway's HTML, a JSON refusal): the package has not arrived.
+ */
+function isNotAPackage(type: string): boolean {
+  return type.startsWith('text/') || type === 'application/json' || type.endsWith('+xml') || type.endsWith('+json')
+}
+
+/**
  * Downloads the package at `address`, reading the body as a stream so that progress can
  * be reported. Fails with kind 'refused' for an address that may not be used and with
- * kind 'download' when the transfer breaks off or stalls.
+ * kind 'download' when no package arrives: an error status, a page or message in its place,
+ * or a transfer that breaks off or stalls.
  */
 export async function downloadPackage(address: string, options: DownloadOptions = {}): Promise<DownloadedPackage> {
   if (!isAllowedPackageUrl(address)) {
@@ -105,6 +114,12 @@ export async function downloadPackage(address: string, options: DownloadOptions 
   try {
     arm()
     const res = await doFetch(address, { signal: controller.signal, cache: 'no-store' })
+    const type = mediaType(res.headers.get('content-type'))
+    // An error status or a page in place of the package is a download that failed, before any
+    // progress is shown: the bar must not fill up for an error page.
+    if (res.status < 200 || res.status > 299)
+      throw new UpdateError('download', `package answered with status ${res.status}`)
+    if (isNotAPackage(type)) throw new UpdateError('download', `not a package: ${type}`)
     const total = Number(res.headers.get('content-length')) || 0
     const chunks: Uint8Array[] = []
     let received = 0
@@ -121,6 +136,9 @@ export async function downloadPackage(address: string, options: DownloadOptions 
         if (total > 0 && received < total) report((received / total) * 100)
       }
     }
+    // a body that ends before the length announced is a download that broke off
+    if (total > 0 && received < total)
+      throw new UpdateError('download', `package ended after ${received} of ${total} bytes`)
     const bytes = new Uint8Array(received)
     let at = 0
     for (const c of chunks) {
@@ -128,7 +146,7 @@ export async function downloadPackage(address: string, options: DownloadOptions 
       at += c.byteLength
     }
     report(100)
-    return { url: address, status: res.status, type: mediaType(res.headers.get('content-type')), bytes }
+    return { url: address, status: res.status, type, bytes }
   } catch (e) {
     if (e instanceof UpdateError) throw e
     throw new UpdateError('download', e instanceof Error ? e.message : String(e))

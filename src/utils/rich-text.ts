@@ -17,6 +17,20 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
+/** Inline style properties that place a block outside the text's own flow. */
+const PLACING =
+  /^(?:position|inset(?:-.*)?|top|right|bottom|left|z-index|transform(?:-.*)?|translate|rotate|scale|offset(?:-.*)?)$/
+
+/** Drops the placing properties of an element's inline style; the rest of it stays. */
+function keepInFlow(el: Element): void {
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style || !el.hasAttribute('style')) return
+  const names: string[] = []
+  for (let i = 0; i < style.length; i++) names.push(style.item(i))
+  for (const name of names) if (PLACING.test(name.toLowerCase())) style.removeProperty(name)
+  if (style.length === 0) el.removeAttribute('style')
+}
+
 let purifier: ReturnType<typeof createPurifier> | null = null
 
 function getPurifier(): ReturnType<typeof createPurifier> {
@@ -24,6 +38,7 @@ function getPurifier(): ReturnType<typeof createPurifier> {
   // An instance of our own, so that the link hook below does not leak into other users.
   const p = createPurifier(window)
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType === 1) keepInFlow(node as Element)
     if (node.nodeName !== 'A') return
     const el = node as Element
     const href = (el.getAttribute('href') ?? '').trim()

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeToast } from 'vant'
+import { closeToast, showToast as kitToast } from 'vant'
 
 vi.mock('@/platform/screen', () => ({ stopPullDownRefresh: vi.fn() }))
+// the kit's own toast, watched: how often a toast is opened is what a user sees flash up
+vi.mock('vant', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('vant')>()
+  return { ...kit, showToast: vi.fn(kit.showToast) }
+})
 
 import { request } from '@/api/request'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/dialogs'
@@ -75,6 +80,65 @@ describe('toasts and the loading indicator', () => {
       atResume = visibleToasts()
     })
     expect(atResume).toEqual([{ text: '金额有误', loading: false }])
+  })
+})
+
+describe('one toast per failure', () => {
+  let round = 0
+  const opened = () => vi.mocked(kitToast).mock.calls.map(([o]) => (o as { message: string }).message)
+
+  it('two loads failing together with one message open one toast', async () => {
+    vi.mocked(kitToast).mockClear()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch')
+      }),
+    )
+    const both = Promise.allSettled([request({ url: 'message' }), request({ url: 'message' })])
+    await both
+    await settle()
+    expect(opened()).toEqual(['请求失败，请检测网络'])
+    expect(visibleToasts()).toEqual([{ text: '请求失败，请检测网络', loading: false }])
+  })
+
+  it.each([
+    {
+      case: 'the same text once the first has gone',
+      steps: [
+        ['a', 0],
+        ['a', 1600],
+      ],
+      shown: ['a', 'a'],
+    },
+    {
+      case: 'another text in between',
+      steps: [
+        ['a', 0],
+        ['b', 10],
+        ['a', 20],
+      ],
+      shown: ['a', 'b', 'a'],
+    },
+    {
+      case: 'the same text while it is up',
+      steps: [
+        ['a', 0],
+        ['a', 1400],
+      ],
+      shown: ['a'],
+    },
+  ])('shows $case', async ({ steps, shown }) => {
+    vi.mocked(kitToast).mockClear()
+    // far beyond any toast an earlier case left on screen
+    const start = Date.now() + 1e9 * ++round
+    const clock = vi.spyOn(Date, 'now')
+    for (const [title, at] of steps as [string, number][]) {
+      clock.mockReturnValue(start + at)
+      await showToast({ title })
+    }
+    expect(opened()).toEqual(shown)
   })
 })
 

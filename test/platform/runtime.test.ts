@@ -116,6 +116,36 @@ describe('downloadPackage', () => {
     expect((await failure(downloadPackage('https://dl.example.com/app.apk', { fetch: f }))).kind).toBe('download')
   })
 
+  it.each([
+    ['an HTTP 500 with the package type', { status: 500 }],
+    ['an HTTP 404 page', { status: 404, type: 'text/html; charset=utf-8' }],
+    ['an HTML page with status 200', { type: 'text/html' }],
+    ['a JSON refusal with status 200', { type: 'application/json' }],
+    ['a plain-text message', { type: 'text/plain' }],
+  ])('%s is a failed download that shows no progress at all', async (_c, opts) => {
+    const seen: number[] = []
+    const f = fakeFetch(BYTES, opts)
+    const e = await failure(
+      downloadPackage('https://dl.example.com/app.apk', { fetch: f, onProgress: (p) => seen.push(p) }),
+    )
+    expect(e.kind).toBe('download')
+    expect(updateFailureText(e)).toBe('下载失败')
+    expect(seen).toEqual([])
+  })
+
+  it('a body shorter than its announced length is a failed download, never 100', async () => {
+    const seen: number[] = []
+    const f = vi.fn(async () => {
+      return new Response(BYTES.slice(0, 600), { headers: { 'content-type': APK, 'content-length': '1000' } })
+    }) as unknown as typeof fetch
+    // the browser's fetch would break off such a body; a fake one simply ends it early
+    const e = await failure(
+      downloadPackage('https://dl.example.com/app.apk', { fetch: f, onProgress: (p) => seen.push(p) }),
+    )
+    expect(e.kind).toBe('download')
+    expect(seen).not.toContain(100)
+  })
+
   it('fails as a download when the body stops arriving', async () => {
     const f = vi.fn(async (_url: string, init?: RequestInit) => {
       const body = new ReadableStream<Uint8Array>({
@@ -179,19 +209,21 @@ describe('runUpdate', () => {
       case: 'a wrong digest',
       offer: { load_url: 'https://dl.example.com/app.apk', sha256: 'ff'.repeat(32) },
       opts: {},
+      kind: 'refused',
     },
     {
       case: 'an error page',
       offer: { load_url: 'https://dl.example.com/app.apk' },
       opts: { status: 500, type: 'text/html' },
+      kind: 'download',
     },
-    { case: 'a plain-http address', offer: { load_url: 'http://dl.example.com/app.apk' }, opts: {} },
-    { case: 'no address', offer: {}, opts: {} },
-  ])('installs nothing for $case', async ({ offer, opts }) => {
+    { case: 'a plain-http address', offer: { load_url: 'http://dl.example.com/app.apk' }, opts: {}, kind: 'refused' },
+    { case: 'no address', offer: {}, opts: {}, kind: 'refused' },
+  ])('installs nothing for $case', async ({ offer, opts, kind }) => {
     const install = vi.fn(async () => undefined)
     const restart = vi.fn()
     const e = await failure(runUpdate(offer, undefined, { fetch: fakeFetch(BYTES, opts), install, restart }))
-    expect(e.kind).toBe('refused')
+    expect(e.kind).toBe(kind)
     expect(install).not.toHaveBeenCalled()
     expect(restart).not.toHaveBeenCalled()
   })

@@ -76,3 +76,26 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText(value)).toBe('')
   })
 })
+
+describe('rich text stays in its own box', () => {
+  const PLACING = ['position', 'inset', 'top', 'right', 'bottom', 'left', 'z-index', 'transform', 'translate']
+
+  it.each([
+    ['a fixed full-screen block', 'position:fixed;inset:0;z-index:9999;background:#fff', 'background'],
+    ['an absolute block moved off its place', 'position: absolute; top: -200px; left: 0; color: red', 'color'],
+    ['a block moved by a transform', 'transform: translateY(-500px); font-weight: bold', 'font-weight'],
+    ['every side named alone, in capitals', 'POSITION: FIXED; right: 0; bottom: 0; font-size: 14px', 'font-size'],
+    ['the editor look only', 'text-align:center;color:#333', 'text-align'],
+  ])('%s keeps its text and the rest of its look', (_c, style, kept) => {
+    const p = render(`<p style="${style}">第一条</p>`).querySelector('p')!
+    expect(p.textContent).toBe('第一条')
+    for (const name of PLACING) expect(p.style.getPropertyValue(name)).toBe('')
+    expect(p.style.getPropertyValue(kept)).not.toBe('')
+  })
+
+  it('a placing style on a nested element goes too, and an emptied style attribute with it', () => {
+    const box = render('<div><section><span style="position:fixed;top:0">盖住</span></section></div>')
+    expect(box.querySelector('span')!.hasAttribute('style')).toBe(false)
+    expect(box.textContent).toBe('盖住')
+  })
+})

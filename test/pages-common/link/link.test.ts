@@ -28,6 +28,13 @@ describe('which addresses the web-address page shows', () => {
     ['/pages/login/login', false],
     ['www.example.com', false],
     ['https://example.com/\n', false],
+    // read against the app's own address by the browser, whatever they parse as on their own
+    ['http:/static/probe.html', false],
+    ['https:static/probe.html', false],
+    ['http:\\\\evil.example/x', false],
+    ['https:/\\evil.example/x', false],
+    ['http://\\evil.example/x', false],
+    ['http:///static/x', false],
     ['', false],
     [undefined, false],
   ])('%j: %s', (src, shown) => {
@@ -35,9 +42,13 @@ describe('which addresses the web-address page shows', () => {
   })
 
   it.each([
-    ['https://other.example/x', 'https://app.example', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['https://other.example/x', 'https://app.example/', 'allow-scripts allow-forms allow-popups allow-same-origin'],
     // a page of the app's own origin must not get that origin: it could read the stored token
-    ['https://app.example/static/x.html', 'https://app.example', 'allow-scripts allow-forms allow-popups'],
+    ['https://app.example/static/x.html', 'https://app.example/', 'allow-scripts allow-forms allow-popups'],
+    // the origin as the browser gives it to the frame: default port and case do not make another
+    ['HTTPS://APP.EXAMPLE:443/x', 'https://app.example/index.html', 'allow-scripts allow-forms allow-popups'],
+    ['http:/static/x.html', 'http://app.example/index.html#/home', 'allow-scripts allow-forms allow-popups'],
+    ['https://app.example.evil/x', 'https://app.example/', 'allow-scripts allow-forms allow-popups allow-same-origin'],
   ])('sandbox of %s', (src, origin, expected) => {
     expect(frameSandbox(src, origin)).toBe(expected)
   })
