@@ -32,6 +32,8 @@ export const CATALOGUES: Record<number, readonly CatalogueEntry[]> = {
     { id: 204, name: '防裂绷带', price: 12, refresh_id: 2, is_art: 2 },
     { id: 205, name: '成品保护膜', price: 35, refresh_id: 1, is_art: 2 },
     { id: 206, name: '砂纸（240目）', price: 1.2, refresh_id: 1, is_art: 2 },
+    // a second supplier's entry under an earlier name: a pick of the name takes the first
+    { id: 207, name: '玻纤网格布', price: 3.6, refresh_id: 2, is_art: 2 },
   ],
   3: [
     { id: 301, name: '墙面铲除人工', price: 8, refresh_id: 2, is_art: 2 },

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest'
+import {
+  canDelete,
+  canModify,
+  copyLine,
+  editLines,
+  entryNamed,
+  invoiceIndex,
+  invoiceText,
+  lineOf,
+  lineTotal,
+  money,
+  offerLists,
+  runningTotal,
+  submission,
+  topRows,
+  totals,
+  viewOf,
+  type CatalogueEntry,
+  type QuotationLine,
+  type Sections,
+} from '@/pages-home/quotation/quotation'
+
+const line = (
+  unit_price: number | string,
+  num: number | string,
+  extra: Partial<QuotationLine> = {},
+): QuotationLine => ({
+  quotation_name: '项目',
+  order_number: 'ZF1',
+  quotation_id: 1,
+  unit_price,
+  num,
+  refresh: 1,
+  is_art: 2,
+  size: 0,
+  total_price: 0,
+  ...extra,
+})
+
+const sections = (material: QuotationLine[], auxiliary: QuotationLine[] = [], wage: QuotationLine[] = []) =>
+  ({ material, auxiliary, wage }) as Sections<QuotationLine>
+
+describe('quotation totals', () => {
+  it.each([
+    { unit: '12.5', num: 3, shown: '37.5' },
+    { unit: 0.1, num: 3, shown: '0.30000000000000004' },
+    { unit: 40, num: 3, shown: '120' },
+    { unit: 38, num: '2', shown: '76' },
+  ])('a line of $unit × $num shows $shown, unrounded', ({ unit, num, shown }) => {
+    expect(money(lineTotal(line(unit, num)))).toBe(shown)
+  })
+
+  it('sections add their lines from 0; the grand total adds the three sums', () => {
+    const t = totals(sections([line('12.5', 3), line(0.1, 3)], [line(6.5, 2)], []))
+    expect(t).toEqual({
+      main_total: 37.5 + 0.30000000000000004,
+      auxiliary_total: 13,
+      wage_total: 0,
+      all_total: 37.5 + 0.30000000000000004 + 13,
+    })
+  })
+
+  it('the bottom bar runs one sum over every line, which may differ from the sum of the sections', () => {
+    // (0.1 + 0.2) + 0.3 differs from 0.1 + (0.2 + 0.3) in doubles
+    const d = sections([line(0.1, 1)], [line(0.2, 1), line(0.3, 1)])
+    expect(runningTotal(d)).toBe(0.1 + 0.2 + 0.3)
+    expect(totals(d).all_total).toBe(0.1 + (0.2 + 0.3))
+    expect(runningTotal(d)).not.toBe(totals(d).all_total)
+  })
+})
+
+describe('quotation lines', () => {
+  const CATALOGUE: CatalogueEntry[] = [
+    { id: 203, name: '网格布', price: 3.2, refresh_id: 2, is_art: 2 },
+    { id: 204, name: '网格布', price: 3.6, refresh_id: 5, is_art: 1 },
+    { id: 205, name: '美纹纸', price: 0.1, refresh_id: 1, is_art: 2 },
+  ]
+
+  it('a name held by two entries adds the first of them, quantity 1 and no size', () => {
+    expect(lineOf(entryNamed(CATALOGUE, '网格布')!, 'ZF9')).toMatchObject({
+      order_number: 'ZF9',
+      quotation_id: 203,
+      quotation_name: '网格布',
+      unit_price: 3.2,
+      refresh: 2,
+      is_art: 2,
+      num: 1,
+      size: 0,
+    })
+  })
+
+  it('offer lines keep only the nine fields; a missing list is empty', () => {
+    const offer = offerLists({ material: [{ ...line(1, 2), id: 7, create_time: '2024-03-12 16:20:05' }] })
+    expect(Object.keys(copyLine(offer.material[0]))).toEqual([
+      'quotation_name',
+      'order_number',
+      'quotation_id',
+      'unit_price',
+      'num',
+      'refresh',
+      'is_art',
+      'size',
+      'total_price',
+    ])
+    expect(offer.auxiliary).toEqual([])
+    expect(editLines(offerLists(null))).toEqual({ material: [], auxiliary: [], wage: [] })
+  })
+
+  it('only lines past the offer count carry the delete icon, through adds and removals', () => {
+    const offerCount = 2
+    const d = [line(1, 1), line(2, 1)]
+    const deletable = () => d.map((_, i) => canDelete(i, offerCount))
+    expect(deletable()).toEqual([false, false])
+    d.push(line(3, 1), line(3, 1))
+    expect(deletable()).toEqual([false, false, true, true])
+    d.splice(3, 1)
+    expect(deletable()).toEqual([false, false, true])
+    d.splice(2, 1)
+    expect(deletable()).toEqual([false, false])
+  })
+})
+
+describe('quotation invoice type and views', () => {
+  it.each([
+    { text: '', index: -1 },
+    { text: '不需要发票', index: 0 },
+    { text: '专票', index: 2 },
+  ])('the text "$text" is sent as $index', ({ text, index }) => {
+    expect(invoiceIndex(text)).toBe(index)
+  })
+
+  it.each([
+    { stored: 0, text: '不需要发票' },
+    { stored: 1, text: '普票' },
+    { stored: '2', text: '专票' },
+    { stored: -1, text: '' },
+    { stored: 3, text: '' },
+    { stored: undefined, text: '' },
+  ])('a stored $stored shows "$text"', ({ stored, text }) => {
+    expect(invoiceText(stored)).toBe(text)
+  })
+
+  it.each([
+    { is_limit: 2, is_control: '1', view: 'modify', modify: true },
+    { is_limit: 2, is_control: '0', view: 'modify', modify: false },
+    { is_limit: 2, is_control: undefined, view: 'modify', modify: false },
+    { is_limit: '2', is_control: '1', view: 'edit', modify: true },
+    { is_limit: 1, is_control: '1', view: 'edit', modify: true },
+  ])(
+    'is_limit $is_limit with is_control $is_control: $view view, "修改" $modify',
+    ({ is_limit, is_control, view, modify }) => {
+      expect(viewOf({ is_limit })).toBe(view)
+      expect(canModify(is_control)).toBe(modify)
+    },
+  )
+
+  it.each([[], {}, null])('no stored quotation (%j) opens for editing', (stored) => {
+    expect(viewOf(stored)).toBe('edit')
+    expect(topRows(stored)).toEqual([])
+  })
+
+  it('the top card leaves out empty values and the number 0, in its own order', () => {
+    const rows = topRows({ all_total: 1200.5, user_name: '', address: '成都市锦江区', main_total: 0, wage_total: '0' })
+    expect(rows.map((r) => [r.label, r.value])).toEqual([
+      ['施工地址', '成都市锦江区'],
+      ['工费小计', '0'],
+      ['总计', '1200.5'],
+    ])
+  })
+})
+
+describe('quotation submission', () => {
+  it('sets every line total freshly, keeps it on the lines, and sends the fields in order', () => {
+    const stale = line('12.5', 3, { total_price: 99 })
+    const d = sections([stale], [line(0.1, 3)], [])
+    const body = submission('', 'ZF1', d, 2)
+    expect(Object.keys(body)).toEqual([
+      'invoice_type',
+      'order_number',
+      'material',
+      'auxiliary',
+      'wage',
+      'main_total',
+      'auxiliary_total',
+      'wage_total',
+      'all_total',
+      'is_limit',
+    ])
+    expect(body).toMatchObject({ invoice_type: -1, order_number: 'ZF1', is_limit: 2, main_total: 37.5, wage_total: 0 })
+    expect(stale.total_price).toBe(37.5)
+    expect(d.auxiliary[0].total_price).toBe(0.30000000000000004)
+    expect(submission('不需要发票', 'ZF1', sections([]), 1)).toMatchObject({
+      invoice_type: 0,
+      is_limit: 1,
+      all_total: 0,
+    })
+  })
+})
