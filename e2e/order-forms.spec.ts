@@ -283,42 +283,40 @@ test.describe('inspection QR page', () => {
 })
 
 test.describe('contract picture page', () => {
-  test('shows a full address with its own query at screen width, aspect kept, scrolling', async ({ page }) => {
+  test('the contract page hands its picture over whole: screen width, aspect kept, scrolling', async ({ page }) => {
+    // a contract of several pages: a picture far taller than the screen
+    await page.route(/\/uploads\/contract\/[^/?]+\.svg\?size=a4&v=2$/, (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body:
+          '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="2400">' +
+          '<rect width="600" height="2400" fill="#fff"/><rect x="20" y="20" width="560" height="2360" fill="none" stroke="#F29438" stroke-width="8"/>' +
+          '<circle cx="300" cy="2300" r="60" fill="#D9342B"/></svg>',
+      }),
+    )
     await login(page)
-    const img = `${BACKEND}/uploads/contract/contract-sample.png?v=2&sign=a1b2#page`
-    // the opener hands the address on as one query value
-    await page.evaluate((address) => {
-      type Vnode = { component?: Inst; children?: unknown }
-      type Inst = { proxy: Record<string, unknown>; subTree: Vnode }
-      const find = (v: Vnode | undefined): Inst | undefined => {
-        if (!v) return undefined
-        if (v.component) {
-          if (typeof v.component.proxy?.toPage === 'function') return v.component
-          return find(v.component.subTree)
-        }
-        if (Array.isArray(v.children))
-          for (const c of v.children) {
-            const hit = find(c as Vnode)
-            if (hit) return hit
-          }
-        return undefined
-      }
-      // the app's root vnode, kept on its mount element
-      const root = (document.querySelector('#app') as unknown as { _vnode: Vnode })._vnode
-      const vm = find(root)!.proxy as { toPage(u: string): void; toSearch(p: object): string }
-      vm.toPage('/pages-home/contract-detail/contract-detail?' + vm.toSearch({ img: address }))
-    }, img)
+    await onPage(page, HOME).locator('[data-tile="施工订单"]').click()
+    const card = cards(page).first()
+    await card.locator('[data-stage="电子合同"]').click()
+    const contract = onPage(page, 'pages-home/contract/contract')
+    await contract.locator('.ct-detail').click()
     const detail = onPage(page, CONTRACT)
     const picture = detail.locator('img.cd-img')
-    await expect(picture).toHaveAttribute('src', img)
-    await expect.poll(() => picture.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBe(750)
+    // the address keeps its own query
+    await expect(picture).toHaveAttribute('src', /\/uploads\/contract\/[^/?]+\.svg\?size=a4&v=2$/)
+    await expect.poll(() => picture.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const { naturalWidth, naturalHeight } = await picture.evaluate((e) => ({
+      naturalWidth: (e as HTMLImageElement).naturalWidth,
+      naturalHeight: (e as HTMLImageElement).naturalHeight,
+    }))
     const box = (await picture.boundingBox())!
     expect(Math.round(box.width)).toBe(375)
-    expect(Math.round(box.height)).toBe(1050)
+    expect(Math.round(box.height)).toBe(Math.round((375 * naturalHeight) / naturalWidth))
     const scroll = detail.locator('.screen-scroll')
     expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
     await shot(page, 'contract-detail')
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await shot(page, 'contract-detail-end')
   })
 })
@@ -341,6 +339,7 @@ test.describe('quotation', () => {
       }
     }
     const offer = await serverGet(request, token, 'offer_info', { order_number: order!.number })
+    const [firstAux] = await serverGet(request, token, 'quotation_add', { order_number: order!.number, type: '2' })
     const card = await findInCentre(page, order!.number)
 
     // one of the five loads fails: only the reload control, which loads all five again
@@ -372,11 +371,12 @@ test.describe('quotation', () => {
       await expect(aux.locator('[data-line]')).toHaveCount(auxBefore + i + 1)
     }
     const added = aux.locator('[data-line]').nth(auxBefore)
-    await expect(added).toContainText('耐水腻子粉')
-    await expect(added).toContainText('单价：6.5')
+    await expect(added).toContainText(firstAux.name)
+    await expect(added).toContainText(`单价：${firstAux.price}`)
     await added.locator('.van-stepper__plus').click()
     await added.locator('.van-stepper__plus').click()
-    await expect(added).toContainText('小计：19.5')
+    const threeOf = `小计：${Number(firstAux.price) * 3}`
+    await expect(added).toContainText(threeOf)
     await aux
       .locator('[data-line]')
       .nth(auxBefore + 1)
@@ -415,7 +415,7 @@ test.describe('quotation', () => {
     await card.locator('[data-stage="报价信息"]').click()
     await expect(quote.locator('.q-body')).toHaveAttribute('data-view', 'edit')
     await expect(aux.locator('[data-line]')).toHaveCount(auxBefore + 1)
-    await expect(aux.locator('[data-line]').nth(auxBefore)).toContainText('小计：19.5')
+    await expect(aux.locator('[data-line]').nth(auxBefore)).toContainText(threeOf)
     await expect(quote.locator('.q-del')).toHaveCount(0)
     await expect(quote.locator('.q-invoice input')).toHaveValue('不需要发票')
     await expect(quote.locator('[data-top="all_total"] input')).toHaveValue(String(saved.all_total))
@@ -428,7 +428,7 @@ test.describe('quotation', () => {
     await card.locator('[data-stage="报价信息"]').click()
     await expect(quote.locator('.q-body')).toHaveAttribute('data-view', 'modify')
     await expect(quote.locator('.q-bar')).toHaveCount(0)
-    await expect(section(quote, 'auxiliary')).toContainText('耐水腻子粉')
+    await expect(section(quote, 'auxiliary')).toContainText(firstAux.name)
     await expect(section(quote, 'auxiliary')).toContainText('数量：3')
     await expect(quote.locator('.q-invoice input')).toHaveValue('不需要发票')
     await expect(quote.locator('.q-modify')).toBeVisible()

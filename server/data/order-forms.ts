@@ -200,10 +200,9 @@ function proposeOffer(order: DemoOrder): Offer {
   const offer: Offer = {
     material: [offerLine(order, pick(1, i), wall, Math.ceil(wall / 10)), offerLine(order, pick(1, i + 2), 12, 2)],
     auxiliary: i % 5 === 2 ? [] : [offerLine(order, pick(2, i), wall, Math.ceil(wall / 8))],
-    wage:
-      partnerLabour(order)
-        ? []
-        : [offerLine(order, pick(3, i), wall, Math.round(wall)), offerLine(order, pick(3, i + 3), wall, 3)],
+    wage: partnerLabour(order)
+      ? []
+      : [offerLine(order, pick(3, i), wall, Math.round(wall)), offerLine(order, pick(3, i + 3), wall, 3)],
   }
   // a line whose stored total has gone stale: the app sends the fresh product
   if (offer.material[0]) offer.material[0].total_price += 1

@@ -189,15 +189,15 @@ describe('quotation', () => {
     const order = (await allOrders()).find((o) => o.order_phase === 1)!
     const offer = (await get('offer_info', order.number)).data
     const added = {
-      quotation_name: '网格布',
+      quotation_name: '玻纤网格布',
       order_number: order.number,
-      quotation_id: 203,
-      unit_price: 3.2,
+      quotation_id: 202,
+      unit_price: 3.3,
       num: 2,
       refresh: 2,
       is_art: 2,
       size: 0,
-      total_price: 6.4,
+      total_price: 6.6,
     }
     const body = {
       invoice_type: -1,
@@ -213,7 +213,7 @@ describe('quotation', () => {
     }
     expect((await api.post('offer_info_edit', body, auth)).msg).toBe('保存成功')
     const reopened = (await get('offer_info', order.number)).data
-    expect(reopened.auxiliary.at(-1)).toMatchObject({ quotation_name: '网格布', quotation_id: 203, num: 2 })
+    expect(reopened.auxiliary.at(-1)).toMatchObject({ quotation_name: '玻纤网格布', quotation_id: 202, num: 2 })
     expect(reopened.auxiliary).toHaveLength(offer.auxiliary.length + 1)
     expect((await get('quotation', order.number)).data).toMatchObject({ is_limit: 1, invoice_type: -1, all_total: 6 })
 
@@ -221,10 +221,10 @@ describe('quotation', () => {
     const submitted = (await get('quotation', order.number)).data
     expect(submitted).toMatchObject({ is_limit: 2, invoice_type: 0 })
     expect(submitted.auxiliary.at(-1)).toMatchObject({
-      quotation: { name: '网格布' },
-      unit_price: 3.2,
+      quotation: { name: '玻纤网格布' },
+      unit_price: 3.3,
       num: 2,
-      total_price: 6.4,
+      total_price: 6.6,
     })
   })
 
