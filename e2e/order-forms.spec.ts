@@ -1,44 +1,19 @@
-import { mkdirSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { BACKEND } from './support/harness'
+import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
 
 // A distributor fills in an order's inspection forms from the order centre's stage buttons: the
 // owner information, the inspection appointment, the owner's QR code, the quotation; and the
 // contract picture page opened with a full picture address.
 
-const HOME = 'pages/home/home'
-const CENTRE = 'pages-home/order-stage/order-stage'
 const OWNER = 'pages-home/owner-info/owner-info'
 const APPO = 'pages-home/ipct-appo/ipct-appo'
 const QR = 'pages-home/ipct-report-qr/ipct-report-qr'
 const QUOTE = 'pages-home/quotation/quotation'
 const CONTRACT = 'pages-home/contract-detail/contract-detail'
 
-const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
 const cards = (page: Page) => onPage(page, CENTRE).locator('.m-order')
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR
-  if (!dir) return
-  mkdirSync(dir, { recursive: true })
-  // let a page or popup that is sliding in come to rest
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
-  expect(res.ok(), `control ${path}`).toBe(true)
-}
-
-async function lastRequest(
-  request: APIRequestContext,
-  endpoint: string,
-): Promise<{ params: Record<string, unknown>; count: number } | null> {
-  return (await (await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)).json()).data
-}
 
 type Order = {
   id: number
@@ -66,17 +41,6 @@ async function serverOrders(request: APIRequestContext, token: string): Promise<
 async function serverGet(request: APIRequestContext, token: string, endpoint: string, params: Record<string, string>) {
   return (await (await request.get(`${BACKEND}/api/app/${endpoint}`, { params, headers: { Token: token } })).json())
     .data
-}
-
-async function login(page: Page): Promise<string> {
-  await page.goto('/')
-  const form = onPage(page, 'pages/login/login')
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码').fill('demo1234')
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(onPage(page, HOME)).toBeVisible()
-  return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
 }
 
 /** The order centre on "基检订单", narrowed to one order, its inspection section open. */
@@ -118,7 +82,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('owner information', () => {
   test('edit and submit with a region, a house type and two wall problems', async ({ page, request }) => {
-    const token = await login(page)
+    const token = await login(page, '13800000001')
     const [order] = (await serverOrders(request, token)).filter((o) => o.order_phase === 1)
     const stored = await serverGet(request, token, 'owner', { order_number: order.number })
     // the first load fails on a dictionary: only the reload control, which repeats all three
@@ -129,10 +93,10 @@ test.describe('owner information', () => {
     await expect(toast(page, '字典服务繁忙')).toBeVisible()
     await expect(owner.locator('.m-loadmore')).toHaveText('点击重新加载')
     await expect(owner.locator('.m-form')).toHaveCount(0)
-    const before = (await lastRequest(request, 'owner'))!.count
+    const before = (await lastRequest(request, 'owner')).count
     await owner.locator('.m-loadmore').click()
     await expect(owner.locator('[data-card]')).toHaveCount(5)
-    expect((await lastRequest(request, 'owner'))!.count).toBe(before + 1)
+    expect((await lastRequest(request, 'owner')).count).toBe(before + 1)
     await expect(owner.locator('.oi-body')).toHaveCSS('opacity', '1')
 
     await expect(inputOf(owner, 'name')).toHaveValue(stored.name)
@@ -178,7 +142,7 @@ test.describe('owner information', () => {
     })
     await expect(onPage(page, CENTRE)).toBeVisible()
     await expect(toast(page, '提交成功')).toBeVisible()
-    const sent = (await lastRequest(request, 'edit_order'))!
+    const sent = await lastRequest(request, 'edit_order')
     expect(sent.count).toBe(1)
     const homeTypes = (await serverGet(request, token, 'dictionary_lists', { value_key: 'home_type' })).data
     expect(sent.params).toMatchObject({
@@ -200,7 +164,7 @@ test.describe('owner information', () => {
 
 test.describe('inspection appointment', () => {
   test('books a visit for a customer whose reason holds "&" and "%"', async ({ page, request }) => {
-    const token = await login(page)
+    const token = await login(page, '13800000001')
     const order = (await serverOrders(request, token)).find(
       (o) => o.order_phase === 1 && o.user_evaluate.includes('&') && o.user_evaluate.includes('%'),
     )!
@@ -235,7 +199,7 @@ test.describe('inspection appointment', () => {
     await appo.locator('.ia-submit').click()
     await expect(onPage(page, CENTRE)).toBeVisible()
     await expect(toast(page, '提交成功')).toBeVisible()
-    expect((await lastRequest(request, 'appointment'))!.params).toEqual({ id: String(order.id), yuyue_time: time })
+    expect((await lastRequest(request, 'appointment')).params).toEqual({ id: String(order.id), yuyue_time: time })
 
     // the next opening starts from the booked time, ready to send
     await card.locator('[data-stage="基检预约"]').click()
@@ -246,7 +210,7 @@ test.describe('inspection appointment', () => {
 
 test.describe('inspection QR page', () => {
   test('an order that came by QR shows its code, drawn as the QR library encodes it', async ({ page, request }) => {
-    const token = await login(page)
+    const token = await login(page, '13800000001')
     const order = (await serverOrders(request, token)).find((o) => o.order_phase === 1 && o.source_id !== 1)!
     const card = await findInCentre(page, order.number)
     await card.locator('[data-stage="基检报告"]').click()
@@ -294,7 +258,7 @@ test.describe('contract picture page', () => {
           '<circle cx="300" cy="2300" r="60" fill="#D9342B"/></svg>',
       }),
     )
-    await login(page)
+    await login(page, '13800000001')
     await onPage(page, HOME).locator('[data-tile="施工订单"]').click()
     const card = cards(page).first()
     await card.locator('[data-stage="电子合同"]').click()
@@ -328,7 +292,7 @@ test.describe('quotation', () => {
     page,
     request,
   }) => {
-    const token = await login(page)
+    const token = await login(page, '13800000001')
     const orders = await serverOrders(request, token)
     let order: Order | undefined
     for (const o of orders.filter((x) => x.order_phase === 1 && x.is_limit === 2 && x.id % 10 !== 0)) {
@@ -401,7 +365,7 @@ test.describe('quotation', () => {
     await quote.locator('.q-bar-btn', { hasText: '保存' }).click()
     await expect(onPage(page, CENTRE)).toBeVisible()
     await expect(toast(page, '保存成功')).toBeVisible()
-    const saved = (await lastRequest(request, 'offer_info_edit'))!.params as Record<string, unknown>
+    const saved = (await lastRequest(request, 'offer_info_edit')).params as Record<string, unknown>
     expect(saved).toMatchObject({ is_limit: 1, invoice_type: 0, order_number: order!.number })
     // the bottom bar showed the running sum over every line sent, materials first
     let running = 0
@@ -449,7 +413,7 @@ test.describe('quotation', () => {
   })
 
   test('an empty labour catalogue says "没有选项"', async ({ page, request }) => {
-    const token = await login(page)
+    const token = await login(page, '13800000001')
     const order = (await serverOrders(request, token)).find((o) => o.order_phase === 1 && o.id % 10 === 0)!
     const card = await findInCentre(page, order.number)
     await card.locator('[data-stage="报价信息"]').click()

@@ -10,9 +10,12 @@ export const CENTRE = 'pages-home/order-stage/order-stage'
 /** A page of the stack by its path. */
 export const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
 
-/** A toast that is showing the text. */
+/**
+ * The newest toast that is showing the text: a toast replaced by one of the same text fades out
+ * while the new one fades in, and both are on screen for a moment.
+ */
 export const toast = (page: Page, text: string) =>
-  page.locator('.van-toast', { hasText: text }).filter({ visible: true })
+  page.locator('.van-toast', { hasText: text }).filter({ visible: true }).last()
 
 /** A screenshot into $SHOTS_DIR when it is set (for looking at the pages), else nothing. */
 export async function shot(page: Page, name: string): Promise<void> {
