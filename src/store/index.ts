@@ -54,13 +54,19 @@ export const useStore = defineStore('app', {
     userInfo: {} as UserRecord,
     /** The team of the order loaded last; null (not an empty list) until the first load. */
     team: null as TeamMember[] | null,
+    /**
+     * The order `team` belongs to. A page shows, ticks and sends only the team of its own order:
+     * a member of one order must never be deleted from, or sent as the team of, another.
+     */
+    teamOrder: null as string | null,
   }),
   actions: {
     setUserInfo(value: UserRecord) {
       this.userInfo = value
     },
-    setTeam(value: TeamMember[] | null) {
+    setTeam(value: TeamMember[] | null, order_number: string | null = null) {
       this.team = value
+      this.teamOrder = value === null ? null : order_number
     },
     /** Loads the logged-in user. Fails when the request fails (the request layer has said so). */
     async getUserInfo(): Promise<void> {
@@ -76,7 +82,7 @@ export const useStore = defineStore('app', {
       const res = await api.reqBuilderAllLists<unknown>({ order_number })
       if (started !== session) return
       console.log('施工团队', res.data)
-      this.setTeam(recordsOf<TeamMember>(res.data))
+      this.setTeam(recordsOf<TeamMember>(res.data), order_number)
     },
     /**
      * Forgets the user and the team (for logout): `userInfo` becomes the empty record, `team`

@@ -1,0 +1,32 @@
+// Rules of the member selection: which builders are ticked at first, which are not offered,
+// and what "完成" sends.
+import type { TeamMember } from '@/types/records'
+import { isForeman } from '../ctt-team/ctt-team'
+
+export interface BuilderRecord {
+  id: number | string
+  name?: string
+  number?: string
+  headimg?: string
+  [field: string]: unknown
+}
+
+/** The members of the team but its foremen, in the team's order. */
+export function preselection(team: TeamMember[] | null): TeamMember['id'][] {
+  return (team ?? []).filter((m) => !isForeman(m)).map((m) => m.id)
+}
+
+/**
+ * The builders offered: every loaded builder but those named like the team's first foreman (a
+ * builder record does not say who the foreman is, so he is known by name).
+ */
+export function offeredBuilders(list: readonly BuilderRecord[], team: TeamMember[] | null): BuilderRecord[] {
+  const foreman = (team ?? []).find(isForeman)
+  if (!foreman) return [...list]
+  return list.filter((b) => b.name !== foreman.name)
+}
+
+/** The selection as "完成" sends it: ids in the selection's order joined by ","; "" for none. */
+export function builderIds(selection: readonly unknown[]): string {
+  return selection.map(String).join(',')
+}

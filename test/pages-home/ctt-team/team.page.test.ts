@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+import { flushPromises, mountWith, ok, runHook } from '../../helpers/mount'
+import { useStore } from '@/store'
+import CttTeam from '@/pages-home/ctt-team/ctt-team.vue'
+import SltMember from '@/pages-home/slt-member/slt-member.vue'
+
+const screen = vi.hoisted(() => ({ backs: 0, titles: [] as string[] }))
+vi.mock('@/platform/screen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/screen')>()),
+  back: vi.fn(() => {
+    screen.backs++
+    return Promise.resolve()
+  }),
+  setTitleButtonText: vi.fn((_i: number, text: string) => screen.titles.push(text)),
+}))
+
+const teamA = [
+  { id: 501, name: '张建军', number: 'SG1', headimg: 'h.svg', is_main: 1, stores_area: '成都市-武侯区' },
+  { id: 502, name: '李国强', number: 'SG2', headimg: 'h.svg', is_main: 2, stores_area: '成都市' },
+  { id: 530, name: '孙海涛', number: 'SG3', headimg: 'h.svg', is_main: 2, stores_area: '' },
+]
+
+beforeEach(() => {
+  screen.backs = 0
+  screen.titles = []
+})
+
+function openTeam(order_number: string, api: Record<string, (...a: never[]) => unknown>, utils = {}) {
+  const m = mountWith(CttTeam, { api, utils })
+  runHook(m.wrapper.vm as ComponentPublicInstance, 'onLoad', { order_number })
+  return m
+}
+
+describe('the construction team', () => {
+  it("shows no other order's team while its own is on its way", async () => {
+    let answer!: (v: unknown) => void
+    const m = openTeam('ZF-B', { reqBuilderAllLists: () => new Promise((r) => (answer = r)) })
+    useStore().setTeam(teamA, 'ZF-A')
+    await flushPromises()
+    expect(m.wrapper.findAll('.ct-card')).toHaveLength(0)
+    answer(ok([teamA[0]]))
+    await flushPromises()
+    expect(m.wrapper.findAll('.ct-card')).toHaveLength(1)
+  })
+
+  it('manage mode: "完成", delete icons on members only, no add bar; a cancel sends nothing', async () => {
+    const del = vi.fn(() => Promise.resolve(ok(null)))
+    const modal = vi.fn(() => Promise.resolve({ confirm: false, cancel: true }))
+    const m = openTeam('ZF-A', { reqBuilderAllLists: () => Promise.resolve(ok(teamA)), reqTeamDel: del }, { modal })
+    await flushPromises()
+    expect(m.wrapper.find('.ct-bar').exists()).toBe(true)
+    expect(m.wrapper.findAll('.ct-del')).toHaveLength(0)
+    runHook(m.wrapper.vm as ComponentPublicInstance, 'onTitleButtonTap', { index: 0, text: '管理' })
+    await flushPromises()
+    expect(screen.titles).toEqual(['完成'])
+    expect(m.wrapper.find('.ct-bar').exists()).toBe(false)
+    expect(m.wrapper.findAll('.ct-del')).toHaveLength(2)
+    await m.wrapper.find('[data-member="502"] .ct-del').trigger('click')
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith({ content: '确定要删除该成员吗' })
+    expect(del).not.toHaveBeenCalled()
+  })
+
+  it('a confirmed deletion sends once, says so at once, reloads, and stays in manage mode', async () => {
+    let confirm!: (v: unknown) => void
+    const modal = vi.fn(() => new Promise((r) => (confirm = r)))
+    const del = vi.fn(() => Promise.resolve(ok(null)))
+    const load = vi.fn(() => Promise.resolve(ok(teamA)))
+    const m = openTeam('ZF-A', { reqBuilderAllLists: load, reqTeamDel: del }, { modal })
+    await flushPromises()
+    runHook(m.wrapper.vm as ComponentPublicInstance, 'onTitleButtonTap', { index: 0, text: '管理' })
+    await flushPromises()
+    await m.wrapper.find('[data-member="502"] .ct-del').trigger('click')
+    await m.wrapper.find('[data-member="502"] .ct-del').trigger('click')
+    confirm({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(del).toHaveBeenCalledTimes(1)
+    expect(del).toHaveBeenCalledWith({ order_number: 'ZF-A', builder_id: 502 })
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(m.utils.toast).toHaveBeenCalledWith({ title: '删除成功' })
+    expect(m.wrapper.findAll('.ct-del').length).toBeGreaterThan(0)
+  })
+})
+
+describe('the member selection', () => {
+  const builders = (n: number) =>
+    ok({
+      data: [
+        { id: 501, name: '张建军', number: 'SG1', headimg: 'h.svg' },
+        { id: 502, name: '李国强', number: 'SG2', headimg: 'h.svg' },
+        { id: 503, name: '王德胜', number: 'SG3', headimg: 'h.svg' },
+      ].slice(0, n),
+      total: 25,
+    })
+
+  it("ticks the order's members, counts one not yet loaded, sends once and goes back once", async () => {
+    let answer!: () => void
+    const add = vi.fn(() => new Promise((r) => (answer = () => r(ok(null)))))
+    const m = mountWith(SltMember, {
+      api: {
+        reqBuilderList: () => Promise.resolve(builders(3)),
+        reqTeamAdd: add,
+        reqBuilderAllLists: () => Promise.resolve(ok(teamA)),
+      },
+    })
+    useStore().setTeam(teamA, 'ZF-A')
+    runHook(m.wrapper.vm as ComponentPublicInstance, 'onLoad', { order_number: 'ZF-A' })
+    await flushPromises()
+    // the foreman's namesake is not offered; 530 is a member beyond the loaded page
+    expect(m.wrapper.findAll('[data-builder]').map((c) => c.attributes('data-builder'))).toEqual(['502', '503'])
+    expect(m.wrapper.find('.sm-count').text()).toBe('已选择2人')
+    const done = m.wrapper.findAll('button').find((b) => b.text() === '完成')!
+    await done.trigger('click')
+    await done.trigger('click')
+    answer()
+    await flushPromises()
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(add).toHaveBeenCalledWith({ order_number: 'ZF-A', builder_ids: '502,530' })
+    expect(screen.backs).toBe(1)
+  })
+
+  it("ticks nothing of another order's team", async () => {
+    const add = vi.fn(() => Promise.resolve(ok(null)))
+    const m = mountWith(SltMember, { api: { reqBuilderList: () => Promise.resolve(builders(3)), reqTeamAdd: add } })
+    useStore().setTeam(teamA, 'ZF-A')
+    runHook(m.wrapper.vm as ComponentPublicInstance, 'onLoad', { order_number: 'ZF-B' })
+    await flushPromises()
+    expect(m.wrapper.findAll('[data-builder]')).toHaveLength(3)
+    expect(m.wrapper.find('.sm-count').text()).toBe('已选择0人')
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '完成')!
+      .trigger('click')
+    expect(add).toHaveBeenCalledWith({ order_number: 'ZF-B', builder_ids: '' })
+  })
+})
