@@ -277,14 +277,18 @@ test.describe('from the supervisor side', () => {
     await page.reload()
     await expect(page.locator('body[data-ready="1"]')).toBeAttached()
     const name = '成品保护 & 收口=100% #2'
-    await page.evaluate(
-      (q) =>
-        window.__open(
-          `/${q.path}?type=1&order_number=${q.order}&process_id=2&process_name=${encodeURIComponent(q.name)}`,
-        ),
-      { path: RECORD, order, name },
-    )
     const record = onPage(page, RECORD)
+    // the harness is served by a dev server that may reload once while it warms up: open again then
+    await expect(async () => {
+      await page.evaluate(
+        (q) =>
+          window.__open(
+            `/${q.path}?type=1&order_number=${q.order}&process_id=2&process_name=${encodeURIComponent(q.name)}`,
+          ),
+        { path: RECORD, order, name },
+      )
+      await expect(record).toContainText('整改后', { timeout: 3000 })
+    }).toPass({ timeout: 20_000 })
     await expect(record).toContainText(`整改项: ${name}`)
     await expect(record).toContainText('整改后')
     await expect(record).toContainText('提交人员：')
