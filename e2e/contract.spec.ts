@@ -103,12 +103,10 @@ test('a distributor saves a term and budget, submits, and reworks a refused cont
   await button(page, '合同详情').click()
   const detail = onPage(page, 'pages-home/contract-detail/contract-detail')
   const img = `${BACKEND}/uploads/contract/${fresh.order_number}.svg?size=a4&v=2`
-  await expect(detail.or(toast(page, '页面打开失败'))).toBeVisible()
-  if (await detail.isVisible()) {
-    await expect(detail.locator('img')).toHaveAttribute('src', img)
-    await shot(page, 'contract-detail')
-    await page.goBack()
-  }
+  await expect(detail).toBeVisible()
+  await expect(detail.locator('img')).toHaveAttribute('src', img)
+  await shot(page, 'contract-detail')
+  await page.goBack()
   await expect(contractPage(page)).toBeVisible()
   await page.goBack()
   await expect(onPage(page, CENTRE)).toBeVisible()

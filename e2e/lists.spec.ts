@@ -92,14 +92,11 @@ test('contract review: a waiting contract opens for the reviewer, passes, and sh
   const number = (await first.locator('.m-order__caption').textContent())!.replace('订单编号 ', '').trim()
 
   await first.getByRole('button', { name: '报价单' }).click()
-  await expect
-    .poll(
-      async () =>
-        (await onPage(page, 'pages-home/quotation/quotation').isVisible()) ||
-        (await toast(page, '页面打开失败').isVisible()),
-    )
-    .toBe(true)
-  if (await onPage(page, 'pages-home/quotation/quotation').isVisible()) await page.goBack()
+  // the quotation opens to be modified, for this order
+  const quotation = onPage(page, 'pages-home/quotation/quotation')
+  await expect(quotation).toBeVisible()
+  expect((await lastRequest(request, 'offer_info')).params).toMatchObject({ order_number: number })
+  await page.goBack()
   await expect(tabList(page)).toBeVisible()
 
   await first.click()
@@ -209,6 +206,9 @@ test('print materials: both documents download, a missing file says "下载失�
 
   // an order without print materials: the server's message, then an empty page
   await page.goBack()
+  await onPage(page, CENTRE)
+    .locator('.screen-scroll')
+    .evaluate((el) => el.scrollTo(0, 0))
   await openStage(page, 0, '打印材料')
   await expect(listPage(page).locator('.lp-prints, .m-loadmore')).toHaveCount(0)
 })
