@@ -1,5 +1,6 @@
 // The server dictionaries, chosen by `value_key`. Each answers {data: [{id, name}]} inside the
-// envelope's data, in the order the forms offer them.
+// envelope's data, in the order the forms offer them. The owner form uses "home_type" and
+// "qiangmian", the inspection report "recommend", "area", "disease" and "refresh".
 import { fail, needUser, ok, type Routes } from '../types'
 
 export interface DictionaryEntry {
@@ -29,6 +30,39 @@ export const DICTIONARIES: Record<string, readonly DictionaryEntry[]> = {
     { id: 6, name: '墙面返碱' },
     { id: 7, name: '墙面污渍' },
     { id: 8, name: '墙面渗水' },
+  ],
+  // recommended plans of the inspection report
+  recommend: [
+    { id: 11, name: '经济焕新方案' },
+    { id: 12, name: '标准翻新方案' },
+    { id: 13, name: '品质焕新方案' },
+    { id: 14, name: '局部修补方案' },
+  ],
+  // rooms and areas of the inspection report; the ids are not in the order offered, so that
+  // a list sent in dictionary order differs from one sorted by id
+  area: [
+    { id: 25, name: '客厅' },
+    { id: 21, name: '餐厅' },
+    { id: 23, name: '主卧' },
+    { id: 22, name: '次卧' },
+    { id: 26, name: '书房' },
+    { id: 24, name: '阳台' },
+  ],
+  // paint defects of the inspection report
+  disease: [
+    { id: 31, name: '墙面开裂' },
+    { id: 32, name: '墙面空鼓' },
+    { id: 33, name: '起皮脱落' },
+    { id: 34, name: '霉斑' },
+    { id: 35, name: '返碱泛黄' },
+    { id: 36, name: '污渍' },
+  ],
+  // refresh methods of the inspection report's measured areas
+  refresh: [
+    { id: 1, name: '直接涂刷' },
+    { id: 2, name: '打磨涂刷' },
+    { id: 3, name: '铲除重做' },
+    { id: 4, name: '局部修补' },
   ],
 }
 

@@ -7,7 +7,7 @@
 // allowed, each is closed through its own handle: a new toast replaces the previous toast only,
 // and hiding the indicator leaves any toast on screen.
 
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { allowMultipleToast, showToast as kitToast, showLoadingToast } from 'vant'
 import type { NotifyType, ToastType } from 'vant'
 import 'vant/es/toast/style/index'
@@ -126,38 +126,96 @@ const popups = () => import('./kit-popups')
 
 /** A confirm dialog; completes with which button was pressed (and the text typed). */
 export async function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const { Field, showDialog } = await popups()
-  const typed = ref(options.editable ? (options.content ?? '') : '')
-  const message = options.editable
-    ? () =>
-        h(Field, {
-          modelValue: typed.value,
-          'onUpdate:modelValue': (v: string) => {
-            typed.value = v
-          },
-          placeholder: options.placeholderText ?? '',
-          border: true,
-          class: 'app-modal-input',
-        })
-    : (options.content ?? '')
-  return showDialog({
-    title: options.title ?? '提示',
-    message,
+  const kit = await popups()
+  if (options.editable) return showInputModal(kit, options)
+  return kit
+    .showDialog({
+      title: options.title ?? '提示',
+      message: options.content ?? '',
+      ...buttons(options),
+    })
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+}
+
+function buttons(options: ModalOptions) {
+  return {
     showCancelButton: options.showCancel !== false,
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonText: options.confirmText ?? '确定',
     ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
     ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
-  }).then(
-    () => answer(true),
-    () => answer(false),
-  )
-
-  function answer(confirm: boolean): ModalResult {
-    const result: ModalResult = { confirm, cancel: !confirm }
-    if (options.editable) result.content = typed.value
-    return result
   }
+}
+
+/**
+ * A dialog around one input field. The field takes the focus as the dialog opens, so the
+ * keyboard comes up at once, and the keyboard's enter confirms as the button does; cancel, the
+ * system back or closing in any other way answers as cancel. Each call gets a dialog of its own,
+ * so that a question asked while another is open does not take over its answer.
+ */
+function showInputModal(kit: Awaited<ReturnType<typeof popups>>, options: ModalOptions): Promise<ModalResult> {
+  const { Dialog, Field } = kit
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    const typed = ref(options.content ?? '')
+    const field = ref<{ focus(): void } | null>(null)
+    let answered = false
+    const finish = (confirm: boolean) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve({ confirm, cancel: !confirm, content: typed.value })
+    }
+    const focus = () => field.value?.focus()
+    const app = createApp({
+      render: () =>
+        h(
+          Dialog,
+          {
+            show: show.value,
+            title: options.title ?? '提示',
+            teleport: 'body',
+            ...buttons(options),
+            onConfirm: () => finish(true),
+            onCancel: () => finish(false),
+            'onUpdate:show': (open: boolean) => {
+              if (!open) finish(false)
+            },
+            onOpened: focus,
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+            },
+          },
+          {
+            default: () =>
+              h(Field, {
+                ref: field,
+                modelValue: typed.value,
+                'onUpdate:modelValue': (v: string) => {
+                  typed.value = v
+                },
+                placeholder: options.placeholderText ?? '',
+                border: true,
+                class: 'app-modal-input',
+                onKeydown: (e: KeyboardEvent) => {
+                  // an enter that ends an input-method composition only picks the characters
+                  if (e.key !== 'Enter' || e.isComposing) return
+                  e.preventDefault()
+                  finish(true)
+                },
+              }),
+          },
+        ),
+    })
+    app.mount(host)
+    void nextTick(focus)
+  })
 }
 
 /** A plain alert with one button. */

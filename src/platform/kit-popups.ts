@@ -7,4 +7,4 @@ import 'vant/es/notify/style/index'
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/field/style/index'
 
-export { ActionSheet, Field, showDialog, showNotify } from 'vant'
+export { ActionSheet, Dialog, Field, showDialog, showNotify } from 'vant'

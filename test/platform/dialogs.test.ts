@@ -156,14 +156,45 @@ describe('modal', () => {
     await expect(answer).resolves.toEqual(expected)
   })
 
-  it('an input dialog gives back the text typed', async () => {
+  /** Opens an input dialog, types into its field and ends it the given way. */
+  async function typeAndEnd(text: string, end: 'button' | 'enter' | 'cancel' | 'composing enter') {
     const answer = showModal({ title: '请输入区域标题', editable: true })
     const input = (await appeared('.van-dialog input')) as HTMLInputElement
-    input.value = '主卧'
+    const dialog = input.closest('.van-dialog') as HTMLElement
+    const focused = document.activeElement === input
+    input.value = text
     input.dispatchEvent(new Event('input'))
     await settle()
-    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '主卧' })
+    if (end === 'button') (dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    if (end === 'cancel') (dialog.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    if (end.endsWith('enter'))
+      input.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, isComposing: end === 'composing enter' }),
+      )
+    return { answer, focused, dialog }
+  }
+
+  it.each([
+    ['the confirm button', 'button', { confirm: true, cancel: false, content: '主卧' }],
+    ["the keyboard's enter", 'enter', { confirm: true, cancel: false, content: '主卧' }],
+    ['cancel', 'cancel', { confirm: false, cancel: true, content: '主卧' }],
+  ] as const)('an input dialog has the focus on open and answers %s with the text typed', async (_c, end, expected) => {
+    const { answer, focused, dialog } = await typeAndEnd('主卧', end)
+    expect(focused).toBe(true)
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('请输入区域标题')
+    await expect(answer).resolves.toEqual(expected)
+    // the dialog closes and leaves nothing behind
+    await vi.waitFor(() => expect(dialog.isConnected).toBe(false), { timeout: 2000 })
+  })
+
+  it('an enter that ends an input-method composition does not confirm', async () => {
+    const { answer, dialog } = await typeAndEnd('阳', 'composing enter')
+    let settled = false
+    void answer.then(() => (settled = true))
+    await settle()
+    expect(settled).toBe(false)
+    ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false, content: '阳' })
   })
 })
 

@@ -1,0 +1,311 @@
+import { mkdirSync } from 'node:fs'
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { BACKEND } from './support/harness'
+
+// The inspection report as a distributor writes it, from the order centre's "基检报告": the area
+// step, the totals and paint lines, the custom items, save, restore, submit and the read-only
+// report; and a failing load that recovers.
+
+const HOME = 'pages/home/home'
+const CENTRE = 'pages-home/order-stage/order-stage'
+const REPORT = 'pages-home/ipct-report/ipct-report'
+
+const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
+const report = (page: Page) => onPage(page, REPORT)
+const panel = (page: Page, step: number) => report(page).locator(`[data-step="${step}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
+const row = (scope: Locator, key: string) => scope.locator(`[data-field="${key}"]`)
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (!dir) return
+  mkdirSync(dir, { recursive: true })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}
+
+async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
+  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
+  expect(res.ok(), `control ${path}`).toBe(true)
+}
+
+async function lastRequest(request: APIRequestContext, endpoint: string) {
+  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
+  return (await res.json()).data as { params: Record<string, unknown>; count: number } | null
+}
+
+async function login(page: Page): Promise<string> {
+  await page.goto('/')
+  const form = onPage(page, 'pages/login/login')
+  await form.getByPlaceholder('请输入手机号').fill('13800000001')
+  await form.getByPlaceholder('请输入密码').fill('demo1234')
+  await form.getByRole('checkbox').click()
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(onPage(page, HOME)).toBeVisible()
+  return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
+}
+
+type Order = { number: string; source_id: number; is_limit: number | string; order_phase: number }
+
+/** A phase-1 order written in the app whose report state is `is_limit` (0: none yet). */
+async function orderWith(request: APIRequestContext, token: string, is_limit: number): Promise<Order> {
+  const res = await request.get(`${BACKEND}/api/app/order`, {
+    params: { page: 1, limit: 100, order_phase: '1', keywords: '' },
+    headers: { Token: token },
+  })
+  const orders = (await res.json()).data.data as Order[]
+  return orders.find((o) => o.source_id === 1 && o.is_limit === is_limit)!
+}
+
+/** Opens the order centre from the home tile, finds the order and taps its "基检报告". */
+async function openReport(page: Page, number: string): Promise<void> {
+  if (!(await onPage(page, CENTRE).isVisible())) {
+    await onPage(page, HOME).locator('[data-tile="基检订单"]').click()
+    await expect(onPage(page, CENTRE)).toBeVisible()
+  }
+  const centre = onPage(page, CENTRE)
+  await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(number)
+  await centre.getByText('搜索', { exact: true }).click()
+  await expect(centre.locator('.m-order')).toHaveCount(1)
+  await centre.locator('.m-order [data-stage="基检报告"]').click()
+  await expect(report(page)).toBeVisible()
+}
+
+/** Picks an entry of a wheel-picker row: opens it, taps the entry, confirms. */
+async function pick(page: Page, rowLocator: Locator, text: string): Promise<void> {
+  await rowLocator.locator('.m-form-item').click()
+  const popup = page.locator('.van-popup').filter({ visible: true }).last()
+  await expect(popup.locator('.van-picker')).toBeVisible()
+  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await page.waitForTimeout(350)
+  await popup.locator('.m-picker-toolbar__confirm').click()
+  await expect(rowLocator.locator('input')).toHaveValue(text)
+}
+
+/** Ticks chips of a check-box popup row and confirms. */
+async function tick(page: Page, rowLocator: Locator, names: string[]): Promise<void> {
+  await rowLocator.locator('.m-form-item').click()
+  const popup = page.locator('.m-form__check-popup').filter({ visible: true })
+  await expect(popup).toBeVisible()
+  for (const name of names) await popup.locator('.m-group-checkbox__chip', { hasText: name }).click()
+  await popup.locator('.m-picker-toolbar__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+const blocks = (page: Page) => panel(page, 0).locator('[data-card="block"]')
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+})
+
+test('a new report: area step, totals and paint lines, custom items, save, restore, submit, read-only', async ({
+  page,
+  request,
+}) => {
+  const token = await login(page)
+  const order = await orderWith(request, token, 0)
+  await openReport(page, order.number)
+  const step0 = panel(page, 0)
+
+  // the defaults
+  await expect(row(step0, 'scope').locator('input')).toHaveValue('局部涂装')
+  await expect(row(step0, 'data_type').locator('.m-group-checkbox__chip.is-chosen')).toHaveText('中')
+  await expect(blocks(page)).toHaveCount(0)
+  await expect(step0.locator('[data-action="next-0"]')).toBeDisabled()
+
+  await row(step0, 'code').locator('input').fill('886512')
+  await pick(page, row(step0, 'recommend_ids'), '标准翻新方案')
+  // ticked in another order than the dictionary's
+  await tick(page, row(step0, 'dictionary_area'), ['主卧', '客厅'])
+  await expect(row(step0, 'dictionary_area').locator('input')).toHaveValue('主卧,客厅')
+  await expect(blocks(page)).toHaveCount(2)
+  await tick(page, row(step0, 'disease'), ['霉斑', '墙面开裂'])
+  await row(step0, 'analyse').locator('textarea').fill('卫生间防水老化，墙面受潮起皮。')
+  await row(step0, 'ground').locator('input').fill('98.5')
+
+  // a custom area through the input dialog; a dictionary name is refused
+  await step0.getByRole('button', { name: '添加区域' }).click()
+  const dialog = page.locator('.van-dialog').filter({ visible: true })
+  await expect(dialog.locator('.van-dialog__header')).toHaveText('请输入区域标题')
+  await expect(dialog.locator('input')).toBeFocused()
+  await shot(page, 'report-input-dialog')
+  await page.keyboard.type('客厅')
+  await page.keyboard.press('Enter')
+  await expect(toast(page, '请在基检区域添加客厅')).toBeVisible()
+  await expect(blocks(page)).toHaveCount(2)
+  await step0.getByRole('button', { name: '添加区域' }).click()
+  await expect(dialog.locator('input')).toBeFocused()
+  await page.keyboard.type('过道')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(blocks(page)).toHaveCount(3)
+  await expect(blocks(page).locator('.ir-block-title')).toHaveText(['主卧', '客厅', '过道'])
+
+  // sizes and refresh methods; the custom block gets an extra row
+  const fill = async (title: string, r: number, size: string, method: string) => {
+    const rowBox = blocks(page)
+      .and(page.locator(`[data-title="${title}"]`))
+      .locator(`[data-row="${r}"]`)
+    await rowBox.locator('.m-form').first().locator('input').fill(size)
+    await pick(page, rowBox.locator('.m-form').nth(1), method)
+  }
+  await fill('主卧', 0, '30.2', '直接涂刷')
+  await fill('主卧', 1, '14.6', '打磨涂刷')
+  await fill('客厅', 0, '42', '直接涂刷')
+  await expect(step0.locator('[data-action="next-0"]')).toBeDisabled()
+  const corridor = blocks(page).and(page.locator('[data-title="过道"]'))
+  await corridor.getByRole('button', { name: '添加刷新面积' }).click()
+  await expect(corridor.locator('[data-row]')).toHaveCount(3)
+  await fill('过道', 2, '6.5', '局部修补')
+  await expect(step0.locator('[data-action="next-0"]')).toBeEnabled()
+  await shot(page, 'report-step0')
+
+  await step0.locator('[data-action="next-0"]').click()
+  const step1 = panel(page, 1)
+  await expect(step1).toBeInViewport()
+  const sent = (await lastRequest(request, 'report'))!.params
+  // ids in dictionary order (客厅 25 before 主卧 23), only the complete rows
+  expect(sent).toMatchObject({
+    dictionary_area: '25,23',
+    disease: '31,34',
+    recommend_ids: 12,
+    scope: 2,
+    code: '886512',
+  })
+  expect(sent.refresh).toEqual([
+    {
+      report_area: '主卧',
+      type: 2,
+      child: [
+        { size: '30.2', class: 1, refresh: 1 },
+        { size: '14.6', class: 2, refresh: 2 },
+      ],
+    },
+    { report_area: '客厅', type: 2, child: [{ size: '42', class: 1, refresh: 1 }] },
+    { report_area: '过道', type: 2, child: [{ size: '6.5', class: 3, refresh: 4 }] },
+  ])
+
+  // the totals: one tile per refresh method, one section per area
+  await expect(step1.locator('[data-card="sum"] .ir-tile-name')).toHaveText(['直接涂刷', '打磨涂刷', '局部修补'])
+  await expect(step1.locator('[data-card="sum"] .ir-tile-size b')).toHaveText(['72.2', '14.6', '6.5'])
+  await expect(step1.locator('[data-area]')).toHaveCount(3)
+  await expect(step1.locator('[data-card="latex"]')).toHaveCount(3)
+  await expect(step1.locator('[data-card="latex"] .ir-paint-size')).toHaveText([
+    '直接涂刷 72.2m²',
+    '打磨涂刷 14.6m²',
+    '局部修补 6.5m²',
+  ])
+  await shot(page, 'report-step1')
+
+  // an art line and the latex products; the colour number enables "下一步"
+  await step1.locator('[data-card="art"] .m-group-radio__entry', { hasText: '是' }).click()
+  await expect(step1.locator('[data-line="art"]')).toHaveCount(1)
+  const art = step1.locator('[data-line="art"]').first()
+  await pick(page, row(art, 'refresh'), '直接涂刷')
+  await pick(page, row(art, 'quotation_id'), '微水泥系列')
+  await row(art, 'size').locator('input').fill('12')
+  await pick(page, step1.locator('[data-card="latex"]').nth(2).locator('.m-form'), '儿童房专用乳胶漆')
+  await expect(step1.locator('[data-action="next-1"]')).toBeDisabled()
+  await row(step1, 'color_number').locator('input').fill('NN7210-3')
+  await row(step1, 'note').locator('textarea').fill('电视墙保留原色')
+  await expect(step1.locator('[data-action="next-1"]')).toBeEnabled()
+  await shot(page, 'report-step1-art')
+  await step1.locator('[data-action="next-1"]').click()
+
+  // two custom items with their sizes
+  const step2 = panel(page, 2)
+  await expect(step2).toBeInViewport()
+  const items = step2.locator('.ir-custom')
+  await items.nth(0).locator('.van-checkbox').click()
+  await expect(step2.locator('[data-action="save"]')).toBeDisabled()
+  await items.nth(0).locator('input[type="number"]').fill('8')
+  await items.nth(3).locator('.van-checkbox').click()
+  await items.nth(3).locator('input[type="number"]').fill('1')
+  // a size typed for an item left unticked is not sent
+  await items.nth(1).locator('input[type="number"]').fill('99')
+  await expect(step2.locator('[data-action="save"]')).toBeEnabled()
+  await expect(step2.locator('.ir-hint')).toHaveText('提交后，客户方可看到')
+  await shot(page, 'report-step2')
+  await step2.locator('[data-action="save"]').click()
+  await expect(onPage(page, CENTRE)).toBeVisible()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const saved = (await lastRequest(request, 'next_step'))!.params
+  expect(saved).toMatchObject({
+    is_limit: 1,
+    is_art: 1,
+    art: [{ refresh: 1, quotation_id: 102, size: '12' }],
+    custom: [
+      { quotation_id: 301, size: '8' },
+      { quotation_id: 304, size: '1' },
+    ],
+    color_number: 'NN7210-3',
+  })
+  expect((saved.common as { quotation_id: number }[]).map((l) => l.quotation_id)).toEqual([201, 202, 204])
+
+  // reopened: everything restored but the 上门码
+  await openReport(page, order.number)
+  const again = panel(page, 0)
+  await expect(report(page).locator('.ir-wizard.is-shown')).toBeVisible()
+  await expect(row(again, 'code').locator('input')).toHaveValue('')
+  await expect(row(again, 'recommend_ids').locator('input')).toHaveValue('标准翻新方案')
+  await expect(row(again, 'dictionary_area').locator('input')).toHaveValue('客厅,主卧')
+  await expect(row(again, 'disease').locator('input')).toHaveValue('墙面开裂,霉斑')
+  await expect(row(again, 'ground').locator('input')).toHaveValue('98.5')
+  await expect(blocks(page).locator('.ir-block-title')).toHaveText(['主卧', '客厅', '过道'])
+  // the block stored with one row gets its ceiling row back; the custom block keeps its one row
+  await expect(blocks(page).nth(1).locator('[data-row]')).toHaveCount(2)
+  await expect(again.locator('[data-action="next-0"]')).toBeDisabled()
+  await row(again, 'code').locator('input').fill('886512')
+  await again.locator('[data-action="next-0"]').click()
+  const step1b = panel(page, 1)
+  await expect(step1b).toBeInViewport()
+  await expect(row(step1b.locator('[data-line="art"]').first(), 'quotation_id').locator('input')).toHaveValue(
+    '微水泥系列',
+  )
+  await expect(row(step1b, 'color_number').locator('input')).toHaveValue('NN7210-3')
+  await step1b.locator('[data-action="next-1"]').click()
+  const step2b = panel(page, 2)
+  await expect(step2b.locator('.ir-custom .van-checkbox[aria-checked="true"]')).toHaveCount(2)
+  await expect(step2b.locator('.ir-custom').nth(0).locator('input[type="number"]')).toHaveValue('8')
+
+  await step2b.locator('[data-action="submit"]').click()
+  await expect(onPage(page, CENTRE)).toBeVisible()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  expect((await lastRequest(request, 'next_step'))!.count).toBe(2)
+
+  // reopened once more: the read-only report
+  await openReport(page, order.number)
+  const view = report(page).locator('[data-view="submitted"]')
+  await expect(view).toBeVisible()
+  await expect(view.locator('[data-field="recommend"]')).toHaveText('标准翻新方案')
+  await expect(view.locator('[data-field="scope"] input')).toHaveValue('局部涂装')
+  await expect(view.locator('[data-field="data_type"] input')).toHaveValue('中')
+  await expect(view.locator('[data-field="is_lift"] input')).toHaveValue('是')
+  await expect(view.locator('[data-card="area"]')).toHaveCount(3)
+  await expect(view.locator('[data-card="product"] .ir-paint-title')).toHaveText([
+    '艺术漆',
+    '乳胶漆',
+    '乳胶漆',
+    '乳胶漆',
+  ])
+  await expect(view.locator('[data-card="custom"] .m-form')).toHaveCount(2)
+  await expect(view.locator('input:not([readonly]), textarea:not([disabled])')).toHaveCount(0)
+  await expect(report(page).locator('.van-button')).toHaveCount(0)
+  await shot(page, 'report-submitted')
+})
+
+test('one failing load of the eight offers "点击重新加载" and a tap recovers', async ({ page, request }) => {
+  const token = await login(page)
+  const order = await orderWith(request, token, 1)
+  await control(request, 'fault', { endpoint: 'quotation_lists', fault: 'code', msg: '目录暂不可用' })
+  await openReport(page, order.number)
+  await expect(toast(page, '目录暂不可用')).toBeVisible()
+  const retry = report(page).locator('.m-loadmore')
+  await expect(retry).toHaveText('点击重新加载')
+  await expect(report(page).locator('.ir-wizard')).toHaveCount(0)
+  await shot(page, 'report-load-failed')
+  await retry.click()
+  // a saved demo report: restored on the area step
+  await expect(report(page).locator('.ir-wizard.is-shown')).toBeVisible()
+  await expect(row(panel(page, 0), 'recommend_ids').locator('input')).not.toHaveValue('')
+  await expect(blocks(page).first()).toBeVisible()
+})
