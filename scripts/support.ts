@@ -1,8 +1,7 @@
 // Helpers shared by the benchmark scripts and the browser-test config.
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { extname, join, resolve, sep } from 'node:path'
+import { contentType, serveApp } from '../server/static'
 
 /** The installed Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
 export function chromiumPath(): string {
@@ -33,26 +32,8 @@ export const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-}
-
-export function contentType(file: string): string {
-  return TYPES[extname(file)] ?? 'application/octet-stream'
-}
+// The stand-in backend's own file server: one MIME table and one set of path checks.
+export { contentType }
 
 /**
  * Serves the files of one folder on a free loopback port. `special` may answer a request first
@@ -64,28 +45,26 @@ export function serveDir(
   special?: (path: string, res: ServerResponse, req: IncomingMessage) => boolean,
   port = 0,
 ): Promise<{ server: Server; baseUrl: string }> {
-  const root = resolve(dir)
   const server = createServer((req, res) => {
+    const raw = new URL(req.url ?? '/', 'http://x').pathname
     let path: string
     try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      path = decodeURIComponent(raw)
     } catch {
       res.writeHead(400).end()
       return
     }
     if (special?.(path, res, req)) return
-    let file = resolve(root, '.' + path)
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end()
-      return
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = extname(path) ? '' : join(root, 'index.html')
-    if (!file || !existsSync(file)) {
+    const answer = serveApp(dir, raw, req.method === 'HEAD')
+    if (!answer) {
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'content-type': contentType(file) })
-    res.end(readFileSync(file))
+    res.writeHead(answer.status, Object.fromEntries(answer.headers))
+    answer.arrayBuffer().then(
+      (body) => res.end(Buffer.from(body)),
+      () => res.destroy(),
+    )
   })
   return new Promise((ok, fail) => {
     server.once('error', fail)

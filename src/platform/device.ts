@@ -1,4 +1,5 @@
 // What the app can learn of the device it runs on, and the phone call.
+import { followHiddenLink } from './files'
 import { pageAreaHeight } from './screen/stack'
 
 export interface SystemInfo {
@@ -55,12 +56,7 @@ export function makePhoneCall(phoneNumber: unknown): Promise<void> {
   if (number === '' || !DIALLABLE.test(number)) {
     return Promise.reject(new Error(`Not a phone number: "${String(phoneNumber ?? '')}"`))
   }
-  const a = document.createElement('a')
-  a.href = 'tel:' + number.replace(/[ ()]/g, '')
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+  followHiddenLink('tel:' + number.replace(/[ ()]/g, ''))
   return Promise.resolve()
 }
 

@@ -25,13 +25,22 @@ export function fileName(path: string): string {
   return typeof File !== 'undefined' && f instanceof File ? f.name : ''
 }
 
-/** Gives a file to the user as a download (the browser's download folder). */
-export function saveToDownloads(path: string, name: string): void {
+/**
+ * Follows a link as if the user had tapped it, without showing it: how the browser is asked to
+ * save a file or to hand an address (a phone number) to the system.
+ */
+export function followHiddenLink(href: string, download?: string): void {
   const a = document.createElement('a')
-  a.href = path
-  a.download = name
+  a.href = href
+  if (download !== undefined) a.download = download
+  a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)
   a.click()
   a.remove()
+}
+
+/** Gives a file to the user as a download (the browser's download folder). */
+export function saveToDownloads(path: string, name: string): void {
+  followHiddenLink(path, name)
 }

@@ -181,42 +181,94 @@ export interface DownloadResult {
   blob: Blob
 }
 
-/** Downloads a file, reading the body as a stream so that progress can be reported. */
-export function httpDownload(options: HttpDownloadOptions): Promise<DownloadResult> {
+export interface StreamOptions {
+  /** Further fetch settings (headers, cache); the signal is the stream's own. */
+  init?: RequestInit
+  /** Fails after this many ms without data. */
+  timeout?: number
+  signal?: AbortSignal
+  /**
+   * Called once the answer's head has come, with the size the server gives (0 when it does not).
+   * What it throws ends the download and is what the download fails with.
+   */
+  onResponse?: (response: Response, expected: number) => void
+  /** Called after each piece of the body, with the bytes so far and the size the server gives. */
+  onBytes?: (received: number, expected: number) => void
+  /** A fetch of the caller's (the update check passes its own in tests). */
+  fetch?: typeof fetch
+}
+
+export interface StreamedFile {
+  response: Response
+  bytes: Uint8Array
+}
+
+/**
+ * Fetches `url` and reads its body as a stream, so that progress can be reported and a transfer
+ * that stalls for `timeout` ms fails (with an HttpError) instead of hanging. The one download
+ * routine of the app: file downloads and the app update both go through it.
+ */
+export function streamDownload(url: string, options: StreamOptions = {}): Promise<StreamedFile> {
+  const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis)
+  // A refusal of the caller's own is its failure, not a network error.
+  let refusal: { reason: unknown } | null = null
   return timed(
     options.timeout,
     async (signal, touch) => {
-      const res = await fetch(options.url, { headers: { ...(options.header ?? {}) }, signal })
+      const response = await doFetch(url, { ...options.init, signal })
       touch()
-      const expected = Number(res.headers.get('content-length')) || 0
+      const expected = Number(response.headers.get('content-length')) || 0
+      try {
+        options.onResponse?.(response, expected)
+      } catch (reason) {
+        refusal = { reason }
+        throw reason
+      }
       const chunks: Uint8Array[] = []
-      let written = 0
-      const report = () =>
-        options.onProgress?.({
-          progress: expected > 0 ? Math.min(100, Math.floor((written / expected) * 100)) : 0,
-          totalBytesWritten: written,
-          totalBytesExpectedToWrite: expected,
-        })
-      if (res.body) {
-        const reader = res.body.getReader()
+      let received = 0
+      if (response.body) {
+        const reader = response.body.getReader()
         for (;;) {
           const { done, value } = await reader.read()
           if (done) break
           touch()
           chunks.push(value)
-          written += value.byteLength
-          report()
+          received += value.byteLength
+          options.onBytes?.(received, expected)
         }
       } else {
-        const buf = new Uint8Array(await res.arrayBuffer())
+        const buf = new Uint8Array(await response.arrayBuffer())
         chunks.push(buf)
-        written = buf.byteLength
-        report()
+        received = buf.byteLength
+        options.onBytes?.(received, expected)
       }
-      const type = res.headers.get('content-type') ?? ''
-      const blob = new Blob(chunks as BlobPart[], { type })
-      return { statusCode: res.status, header: headersOf(res.headers), tempFilePath: keepFile(blob), blob }
+      const bytes = new Uint8Array(received)
+      let at = 0
+      for (const c of chunks) {
+        bytes.set(c, at)
+        at += c.byteLength
+      }
+      return { response, bytes }
     },
     options.signal,
-  )
+  ).catch((err: unknown) => {
+    throw refusal ? refusal.reason : err
+  })
+}
+
+/** Downloads a file, reporting progress, and keeps it under a temporary path. */
+export async function httpDownload(options: HttpDownloadOptions): Promise<DownloadResult> {
+  const { response, bytes } = await streamDownload(options.url, {
+    init: { headers: { ...(options.header ?? {}) } },
+    timeout: options.timeout,
+    signal: options.signal,
+    onBytes: (written, expected) =>
+      options.onProgress?.({
+        progress: expected > 0 ? Math.min(100, Math.floor((written / expected) * 100)) : 0,
+        totalBytesWritten: written,
+        totalBytesExpectedToWrite: expected,
+      }),
+  })
+  const blob = new Blob([bytes as BlobPart], { type: response.headers.get('content-type') ?? '' })
+  return { statusCode: response.status, header: headersOf(response.headers), tempFilePath: keepFile(blob), blob }
 }

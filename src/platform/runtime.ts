@@ -4,6 +4,9 @@
 // there is nothing to install: "install" gives the checked package to the user as a
 // download and "restart" reloads the app at its entry page.
 
+import { saveToDownloads } from './files'
+import { streamDownload } from './http'
+
 /** Why an update step stopped; the settings page turns this into its toast. */
 export type UpdateFailure = 'download' | 'refused' | 'install'
 
@@ -93,15 +96,6 @@ export async function downloadPackage(address: string, options: DownloadOptions 
   if (!isAllowedPackageUrl(address)) {
     throw new UpdateError('refused', 'package address not allowed')
   }
-  const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis)
-  const idleMs = options.idleTimeoutMs ?? DOWNLOAD_IDLE_TIMEOUT_MS
-  const controller = new AbortController()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const arm = () => {
-    clearTimeout(timer)
-    timer = setTimeout(() => controller.abort(), idleMs)
-  }
-
   let lastPercent = -1
   const report = (percent: number) => {
     const p = Math.max(0, Math.min(100, Math.floor(percent)))
@@ -112,46 +106,33 @@ export async function downloadPackage(address: string, options: DownloadOptions 
   }
 
   try {
-    arm()
-    const res = await doFetch(address, { signal: controller.signal, cache: 'no-store' })
-    const type = mediaType(res.headers.get('content-type'))
-    // An error status or a page in place of the package is a download that failed, before any
-    // progress is shown: the bar must not fill up for an error page.
-    if (res.status < 200 || res.status > 299)
-      throw new UpdateError('download', `package answered with status ${res.status}`)
-    if (isNotAPackage(type)) throw new UpdateError('download', `not a package: ${type}`)
-    const total = Number(res.headers.get('content-length')) || 0
-    const chunks: Uint8Array[] = []
-    let received = 0
-    report(0)
-    if (res.body) {
-      const reader = res.body.getReader()
-      for (;;) {
-        arm()
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        received += value.byteLength
-        // Without a length the share is unknown; 100 follows when the body is complete.
+    const { response, bytes } = await streamDownload(address, {
+      init: { cache: 'no-store' },
+      timeout: options.idleTimeoutMs ?? DOWNLOAD_IDLE_TIMEOUT_MS,
+      fetch: options.fetch,
+      onResponse: (res) => {
+        // An error status or a page in place of the package is a download that failed, before
+        // any progress is shown: the bar must not fill up for an error page.
+        if (res.status < 200 || res.status > 299)
+          throw new UpdateError('download', `package answered with status ${res.status}`)
+        const type = mediaType(res.headers.get('content-type'))
+        if (isNotAPackage(type)) throw new UpdateError('download', `not a package: ${type}`)
+        report(0)
+      },
+      // Without a length the share is unknown; 100 follows when the body is complete.
+      onBytes: (received, total) => {
         if (total > 0 && received < total) report((received / total) * 100)
-      }
-    }
+      },
+    })
     // a body that ends before the length announced is a download that broke off
-    if (total > 0 && received < total)
-      throw new UpdateError('download', `package ended after ${received} of ${total} bytes`)
-    const bytes = new Uint8Array(received)
-    let at = 0
-    for (const c of chunks) {
-      bytes.set(c, at)
-      at += c.byteLength
-    }
+    const total = Number(response.headers.get('content-length')) || 0
+    if (total > 0 && bytes.byteLength < total)
+      throw new UpdateError('download', `package ended after ${bytes.byteLength} of ${total} bytes`)
     report(100)
-    return { url: address, status: res.status, type, bytes }
+    return { url: address, status: response.status, type: mediaType(response.headers.get('content-type')), bytes }
   } catch (e) {
     if (e instanceof UpdateError) throw e
     throw new UpdateError('download', e instanceof Error ? e.message : String(e))
-  } finally {
-    clearTimeout(timer)
   }
 }
 
@@ -207,14 +188,7 @@ export async function installPackage(pkg: DownloadedPackage): Promise<void> {
     copy.set(pkg.bytes)
     const blob = new Blob([copy.buffer], { type: pkg.type || 'application/octet-stream' })
     const href = URL.createObjectURL(blob)
-    const a = document.createElement('a')
-    a.href = href
-    a.download = packageFileName(pkg.url)
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
+    saveToDownloads(href, packageFileName(pkg.url))
     // Give the browser time to take the file before the address goes away.
     setTimeout(() => URL.revokeObjectURL(href), 60000)
   } catch (e) {
