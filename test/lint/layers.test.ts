@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 // The layer rule is lint's to keep: a file that imports the wrong way must fail `npm run lint`.
@@ -16,6 +16,11 @@ async function layerErrors(filePath: string, source: string): Promise<string[]> 
 }
 
 describe('import layers', () => {
+  // loading the lint config (and the TypeScript parser) takes a while on a busy machine
+  beforeAll(async () => {
+    await eslint.calculateConfigForFile('src/main.ts')
+  }, 60_000)
+
   it.each([
     // the platform knows nothing of the app
     ['src/platform/storage.ts', '@/api', false],
@@ -43,8 +48,12 @@ describe('import layers', () => {
     ['src/app/pages.ts', '@/pages/open/open.vue', true],
     ['src/main.ts', '@/app/pages', true],
     ['src/main.ts', '@/pages/home/home.vue', false],
-  ])('%s importing %s allowed: %s', async (file, source, allowed) => {
-    const errors = await layerErrors(file, source)
-    expect(errors.length === 0).toBe(allowed)
-  })
+  ])(
+    '%s importing %s allowed: %s',
+    async (file, source, allowed) => {
+      const errors = await layerErrors(file, source)
+      expect(errors.length === 0).toBe(allowed)
+    },
+    20_000,
+  )
 })
