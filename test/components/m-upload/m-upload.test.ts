@@ -149,6 +149,23 @@ describe('m-upload batch', () => {
     expect(utils.uploadFile).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    { name: 'all uploads answer', settle: (d: Deferred<unknown>, i: number) => d.resolve(ok(`u${i}`)) },
+    {
+      name: 'one upload fails',
+      settle: (d: Deferred<unknown>, i: number) => (i === 1 ? d.reject({ code: -1 }) : undefined),
+    },
+  ])('reports a pick on its way until it settles, when $name', async ({ settle }) => {
+    const { utils, uploads } = fakeUtils()
+    const w = field({}, utils)
+    await addTile(w).trigger('click')
+    await flushPromises()
+    expect(w.emitted('uploading')).toEqual([[true]])
+    ;[...uploads.values()].forEach((d, i) => settle(d, i))
+    await flushPromises()
+    expect(w.emitted('uploading')).toEqual([[true], [false]])
+  })
+
   it('ignores taps on the add tile while a batch is uploading', async () => {
     const { utils } = fakeUtils()
     const w = field({}, utils)
