@@ -137,13 +137,13 @@ test.describe('as the builder', () => {
     }
     await pick('residue', '主材', '抗甲醛墙面漆')
     await pick('residue', '主材', '抗甲醛墙面漆')
-    await pick('more', '辅材', '玻纤网格布')
+    await pick('more', '辅材', '防裂绷带')
 
     const residue = recordArea(page).locator('.stock-card[data-list="residue"]')
     await expect(residue).toHaveCount(1)
     await expect(residue.locator('.van-stepper__input')).toHaveValue('2')
     await expect(residue).toContainText(`￥${2 * 299.5}`)
-    await expect(bar).toContainText(`合计：退${2 * 299.5 - 3.3}元`)
+    await expect(bar).toContainText(`合计：退${2 * 299.5 - 12}元`)
     await shot(page, 'take-stock')
 
     await bar.getByRole('button', { name: '提交' }).click()
@@ -153,7 +153,7 @@ test.describe('as the builder', () => {
     await expect(bar.getByRole('button')).toHaveCount(0)
     expect((await lastRequest(request, 'take_stock')).params).toEqual({
       residue: [{ quotation_id: 102, num: 2, sub: '299.5' }],
-      more: [{ quotation_id: 202, num: 1, sub: 3.3 }],
+      more: [{ quotation_id: 204, num: 1, sub: 12 }],
       order_number: expect.any(String),
     })
   })
