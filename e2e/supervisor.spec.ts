@@ -68,41 +68,6 @@ async function pick(page: Page, field: ReturnType<Page['locator']>, colours: [nu
   ).setFiles(colours.map(([r, g, b], i) => ({ name: `site-${i}.png`, mimeType: 'image/png', buffer: png(r, g, b) })))
 }
 
-/** Opens a page through the top page's own navigation (used where the page that opens it is not in this build). */
-async function openFromTop(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    type Vm = { toPage?: (u: string) => void }
-    type Host = { entries: { vm?: Vm }[] }
-    type Node = { _vnode?: { component?: { subTree?: { component?: { proxy?: Host } } } } }
-    const host = (document.querySelector('#app') as unknown as Node)._vnode?.component?.subTree?.component?.proxy
-    const top = host?.entries.at(-1)?.vm
-    if (!top?.toPage) throw new Error('no page to open from')
-    top.toPage(target)
-  }, url)
-}
-
-/**
- * Taps a control that opens `url`: either the page opens, or (not in this build) the failure
- * names the whole address it was asked to open. Resolves to whether the page opened.
- */
-async function opens(page: Page, tap: () => Promise<void>, url: string): Promise<boolean> {
-  const warnings: string[] = []
-  const listen = (m: { type(): string; text(): string }) => {
-    if (m.type() === 'warning') warnings.push(m.text())
-  }
-  page.on('console', listen)
-  await tap()
-  const path = url.slice(1, url.indexOf('?'))
-  await expect
-    .poll(
-      async () =>
-        (await onPage(page, path).isVisible()) || warnings.some((w) => w.includes(url) && w.includes('not built')),
-    )
-    .toBe(true)
-  page.off('console', listen)
-  return onPage(page, path).isVisible()
-}
-
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset')
 })
@@ -211,15 +176,54 @@ test("a card opens the order's construction progress from the supervisor side", 
   await login(page, '13800000004', WORKBENCH)
   const card = cards(page).first()
   const number = ((await card.locator('.m-order__caption').textContent()) ?? '').replace('订单编号 ', '').trim()
-  const url = `/${PROGRESS}?order_number=${number}&type=1`
-  const opened = await opens(page, () => card.click(), url)
-  if (opened) {
-    // read-only for a supervisor: no upload form
-    await expect(onPage(page, PROGRESS).getByText('确认提交')).toHaveCount(0)
-    await shot(page, 'supervisor-progress')
-  } else {
-    await expect(toast(page, '页面打开失败')).toBeVisible()
-  }
+  await card.click()
+  const progress = onPage(page, PROGRESS)
+  await expect(progress).toBeVisible()
+  const top = await page.evaluate(() => {
+    type Host = { entries: { path: string; query: Record<string, string> }[] }
+    type Node = { _vnode?: { component?: { subTree?: { component?: { proxy?: Host } } } } }
+    const host = (document.querySelector('#app') as unknown as Node)._vnode?.component?.subTree?.component?.proxy
+    const e = host!.entries.at(-1)!
+    return { path: e.path, query: { ...e.query } }
+  })
+  expect(top).toEqual({ path: PROGRESS, query: { order_number: number, type: '1' } })
+  // read-only for a supervisor: the step's record, no upload form
+  await expect(progress.getByText('提交时间：')).toBeVisible()
+  await expect(progress.locator('.m-upload__add')).toHaveCount(0)
+  await expect(progress.getByText('确认提交')).toHaveCount(0)
+  await shot(page, 'supervisor-progress')
+})
+
+test('bad answers: a failed check list and a check without data offer a reload; nothing is sent', async ({
+  page,
+  request,
+}) => {
+  await login(page, '13800000004', WORKBENCH)
+  await control(request, 'fault', { endpoint: 'check_question', fault: 'code', msg: '检查项加载失败' })
+  await cards(page).first().getByRole('button', { name: '新增检查' }).click()
+  const scene = onPage(page, SCENE)
+  await expect(toast(page, '检查项加载失败')).toBeVisible()
+  await expect(scene.locator('.m-loadmore')).toHaveText('点击重新加载问题项')
+  await pick(page, scene.getByTestId('site-photos'), [[10, 10, 10]])
+  await expect(scene.getByTestId('site-photos').locator('.m-upload__img')).toHaveCount(1)
+  // no check scored 0 without its items goes out
+  await expect(scene.getByRole('button', { name: '提交' })).toBeDisabled()
+  await scene.locator('.m-loadmore').click()
+  await expect(scene.locator('.isc-group')).toHaveCount(4)
+  await expect(scene.getByRole('button', { name: '提交' })).toBeEnabled()
+  const before = await last(request, 'check_add')
+  expect(before).toBeNull()
+
+  // a check detail answered without a check
+  await page.locator('.screen-back').filter({ visible: true }).click()
+  await tabBar(page).getByText('已检查').click()
+  await cards(page, CHECKED).first().getByRole('button', { name: '检查记录' }).click()
+  await control(request, 'fault', { endpoint: 'check_info', fault: 'answer', body: { code: 200, msg: '', data: null } })
+  await onPage(page, LIST).getByRole('button', { name: '检查详情' }).first().click()
+  const detail = onPage(page, DETAIL)
+  await expect(detail.locator('.m-loadmore')).toHaveText('点击重新加载')
+  await detail.locator('.m-loadmore').click()
+  await expect(detail.getByTestId('is-change')).toBeVisible()
 })
 
 test('a new site check: score, photos, "是" with a problem, submit; then its record, detail and improvement result', async ({
@@ -308,20 +312,13 @@ test('a new site check: score, photos, "是" with a problem, submit; then its re
   await pullDown(page, WORKBENCH)
   const checkedCard = cards(page).filter({ hasText: number })
   await expect(checkedCard.locator('.m-order__tag')).toHaveText('已检查')
-  const recordsUrl = `/${LIST}?type=g&svipct_status=1&order_number=${number}`
-  const listBuilt = await opens(page, () => checkedCard.getByRole('button', { name: '检查记录' }).click(), recordsUrl)
-  const log = await (
-    await request.get(`${BACKEND}/api/app/check_log`, {
-      params: { page: 1, limit: 10, order_number: number },
-      headers: { Token: await page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""')) },
-    })
-  ).json()
-  const checkId = log.data.data[0].id as number
-  if (listBuilt) {
-    await onPage(page, LIST).getByRole('button', { name: '检查详情' }).first().click()
-  } else {
-    await openFromTop(page, `/${DETAIL}?check_id=${checkId}`)
-  }
+  await checkedCard.getByRole('button', { name: '检查记录' }).click()
+  const records = onPage(page, LIST)
+  await expect(records.locator('.m-order')).toHaveCount(1)
+  await expect(records.locator('.m-order').first()).toContainText('检查监理：陈国栋')
+  await expect(records.locator('.m-order').first()).toContainText('未改进')
+  await expect(records.locator('.m-order').first()).toContainText('8分')
+  await records.getByRole('button', { name: '检查详情' }).click()
   const detail = onPage(page, DETAIL)
   await expect(detail).toBeVisible()
   await expect(detail.getByTestId('is-change')).toHaveText('是')
@@ -362,16 +359,8 @@ test('the distributor sends an improvement result from the order centre and the 
   await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(number)
   await centre.getByText('搜索', { exact: true }).click()
   await expect(centre.locator('.m-order')).toHaveCount(1)
-  const listBuilt = await opens(
-    page,
-    () => centre.locator('.m-order').first().getByText('监理检查').click(),
-    `/${LIST}?type=g&svipct_status=2&order_number=${number}&id=`,
-  ).catch(() => false)
-  if (listBuilt) {
-    await onPage(page, LIST).getByRole('button', { name: '改进结果' }).first().click()
-  } else {
-    await openFromTop(page, `/${RESULT}?order_number=${number}&svipct_status=2`)
-  }
+  await centre.locator('.m-order').first().getByText('监理检查').click()
+  await onPage(page, LIST).getByRole('button', { name: '改进结果' }).first().click()
   const form = onPage(page, RESULT)
   await expect(form).toBeVisible()
   const send = form.getByRole('button', { name: '提交' })
@@ -389,12 +378,8 @@ test('the distributor sends an improvement result from the order centre and the 
   await login(page, '13800000004', WORKBENCH)
   await tabBar(page).getByText('已检查').click()
   const card = cards(page, CHECKED).filter({ hasText: number })
-  const records = `/${LIST}?type=g&svipct_status=1&order_number=${number}`
-  if (await opens(page, () => card.getByRole('button', { name: '检查记录' }).click(), records)) {
-    await onPage(page, LIST).getByRole('button', { name: '改进结果' }).first().click()
-  } else {
-    await openFromTop(page, `/${RESULT}?order_number=${number}&svipct_status=1`)
-  }
+  await card.getByRole('button', { name: '检查记录' }).click()
+  await onPage(page, LIST).getByRole('button', { name: '改进结果' }).first().click()
   const read = onPage(page, RESULT)
   await expect(read.getByTestId('content')).toHaveText('防水已补刷到1.8米并重新闭水48小时')
   await expect(read.getByTestId('name')).toHaveText('张建华')
