@@ -423,3 +423,52 @@ test.describe('quotation', () => {
     await expect(page.locator('.van-popup .m-picker').filter({ visible: true })).toHaveCount(0)
   })
 })
+
+test.describe('answers of the wrong shape', () => {
+  const answer = (data: unknown) => ({ fault: 'answer', body: { code: 200, msg: '', data } })
+
+  test('a record, a history, an offer or a stored quotation that is no record leaves a usable page', async ({
+    page,
+    request,
+  }) => {
+    const token = await login(page, '13800000001')
+    const order = (await serverOrders(request, token)).find(
+      (o) => o.order_phase === 1 && o.is_limit === 2 && o.id % 10 !== 0,
+    )!
+    const card = await findInCentre(page, order.number)
+
+    // owner: no record at all, dictionaries without their list
+    await control(request, 'fault', { endpoint: 'owner', ...answer(null) })
+    await control(request, 'fault', { endpoint: 'dictionary_lists', ...answer({ list: [] }), times: 2 })
+    await card.locator('[data-stage="业主信息"]').click()
+    const owner = onPage(page, OWNER)
+    await expect(owner.locator('[data-card]')).toHaveCount(5)
+    await expect(inputOf(owner, 'source')).toHaveValue('未知')
+    await expect(inputOf(owner, 'name')).toHaveValue('')
+    await expect(owner.locator('.oi-submit')).toBeDisabled()
+    await shot(page, 'owner-info-null')
+    await page.goBack()
+
+    // appointment: a history that is a record, not a time
+    await control(request, 'fault', { endpoint: 'appointment_history', ...answer({ time: '2024-03-18 14:30' }) })
+    await card.locator('[data-stage="基检预约"]').click()
+    const appo = onPage(page, APPO)
+    await expect(appo.locator('.ia-time input')).toHaveValue('')
+    await expect(appo.locator('.ia-submit')).toBeDisabled()
+    await page.goBack()
+
+    // quotation: a slow catalogue shows the load in progress; no offer and a text for the stored
+    // quotation open an empty edit view
+    await control(request, 'fault', { endpoint: 'offer_info', ...answer(null) })
+    await control(request, 'fault', { endpoint: 'quotation_add', fault: 'slow', delayMs: 1500 })
+    await control(request, 'fault', { endpoint: 'quotation', ...answer('没有报价') })
+    await card.locator('[data-stage="报价信息"]').click()
+    const quote = onPage(page, QUOTE)
+    await expect(quote.locator('.m-loadmore')).toHaveAttribute('data-status', 'loading')
+    await expect(quote.locator('.q-body')).toHaveAttribute('data-view', 'edit', { timeout: 15_000 })
+    await expect(quote.locator('[data-line]')).toHaveCount(0)
+    await expect(quote.locator('[data-top]')).toHaveCount(0)
+    await expect(quote.locator('.q-bar-total')).toHaveText('总计：0')
+    await shot(page, 'quotation-empty')
+  })
+})
