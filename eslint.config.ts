@@ -1,7 +1,22 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import vitest from '@vitest/eslint-plugin'
 import type { Linter } from 'eslint'
+
+// Type information serves the two rules that catch real faults here: a promise nobody waits for
+// (its failure goes unseen) and a promise handed to something that does not wait for it (an
+// event handler, a condition). The preset's other type-aware rules judge style more than faults
+// in this code (String() of server values, assertions) and stay off.
+const PROMISE_RULES = ['@typescript-eslint/no-floating-promises', '@typescript-eslint/no-misused-promises']
+
+function promiseRulesOnly(): Linter.Config {
+  const preset = vueTsConfigs.recommendedTypeCheckedOnly as unknown as Linter.Config[]
+  const typeAware = preset.flatMap((c) => Object.keys(c.rules ?? {})).filter((r) => r.startsWith('@typescript-eslint/'))
+  const rules: Linter.RulesRecord = {}
+  for (const rule of typeAware) rules[rule] = PROMISE_RULES.includes(rule) ? 'error' : 'off'
+  return { name: 'app/promise-rules-only', rules }
+}
 
 // The layers of src/: a file's folder says what it may import. The platform knows the browser and
 // nothing of the app; the service layers (api, utils, store, mixin) know no component or page;
@@ -34,6 +49,8 @@ export default defineConfigWithVueTs(
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
+  vueTsConfigs.recommendedTypeCheckedOnly,
+  promiseRulesOnly(),
   skipFormatting,
   {
     rules: {
@@ -42,6 +59,18 @@ export default defineConfigWithVueTs(
       // Rich text is sanitised before it is bound.
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['test/**'],
+    ...vitest.configs.recommended,
+    rules: {
+      ...vitest.configs.recommended.rules,
+      // A table of cases states each row's outcome, and a row may expect a thing to be absent
+      // where another expects its text: the branch is on the row, every branch is taken.
+      'vitest/no-conditional-expect': 'off',
+      // expect(value, message) names the case that failed
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
     },
   },
   layer(['src/platform/**'], APP_CODE, 'The platform layer knows the browser and nothing of the app.'),

@@ -53,7 +53,13 @@ export function banner(url: string, options: AppOptions): string {
 /** Closes the server on Ctrl+C or a termination signal. */
 export function closeOnSignals(started: Started): void {
   const stop = () => {
-    started.close().finally(() => process.exit(0))
+    started.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('[server] closing failed', err)
+        process.exit(1)
+      },
+    )
   }
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)

@@ -101,7 +101,7 @@ describe('settings page: the update', () => {
       expect(wrapper.find('.percent').text()).toBe(`${p}%`)
       expect(wrapper.find('.bar').attributes('style')).toContain(`width: ${p}%`)
     }
-    ;(wrapper.vm as unknown as { update: () => Promise<void> }).update()
+    void (wrapper.vm as unknown as { update: () => Promise<void> }).update()
     expect(runtime.runUpdate).toHaveBeenCalledOnce()
     expect(runtime.runUpdate.mock.calls[0][0]).toMatchObject({ load_url: OFFER.load_url })
     finish()
