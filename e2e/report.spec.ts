@@ -309,3 +309,51 @@ test('one failing load of the eight offers "点击重新加载" and a tap recove
   await expect(row(panel(page, 0), 'recommend_ids').locator('input')).not.toHaveValue('')
   await expect(blocks(page).first()).toBeVisible()
 })
+
+test('areas: custom titles, extra rows up to four, and deletes that ask first', async ({ page, request }) => {
+  const token = await login(page)
+  await openReport(page, (await orderWith(request, token, 0)).number)
+  const step0 = panel(page, 0)
+  const dialog = page.locator('.van-dialog').filter({ visible: true })
+  const addArea = async (title: string) => {
+    await step0.getByRole('button', { name: '添加区域' }).click()
+    await expect(dialog.locator('input')).toBeFocused()
+    if (title) await page.keyboard.type(title)
+    await page.keyboard.press('Enter')
+    await expect(dialog).toHaveCount(0)
+  }
+  // every area ticked is the whole home
+  await tick(page, row(step0, 'dictionary_area'), ['客厅', '餐厅', '主卧', '次卧', '书房', '阳台'])
+  await expect(row(step0, 'scope').locator('input')).toHaveValue('整屋涂装')
+  await addArea('')
+  await expect(toast(page, '请先输入区域标题')).toBeVisible()
+  await addArea('过道')
+  await addArea('过道')
+  await expect(toast(page, '该区域已存在')).toBeVisible()
+  await expect(blocks(page)).toHaveCount(7)
+
+  const corridor = blocks(page).and(page.locator('[data-title="过道"]'))
+  for (let i = 0; i < 3; i++) await corridor.getByRole('button', { name: '添加刷新面积' }).click()
+  await expect(toast(page, '最多添加4个')).toBeVisible()
+  await expect(corridor.locator('[data-row]')).toHaveCount(4)
+  // only the extra rows can be deleted, after a question; cancel keeps the row
+  await expect(corridor.locator('[aria-label="删除面积"]')).toHaveCount(2)
+  await corridor.locator('[aria-label="删除面积"]').first().click()
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('确定要删除过道区域下的面积吗？')
+  await dialog.locator('.van-dialog__cancel').click()
+  await expect(corridor.locator('[data-row]')).toHaveCount(4)
+  await corridor.locator('[aria-label="删除面积"]').first().click()
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(corridor.locator('[data-row]')).toHaveCount(3)
+
+  // deleting an area's block unticks the area: the home is no longer whole
+  await blocks(page).and(page.locator('[data-title="餐厅"]')).locator('.ir-block-del').click()
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('确定要删除餐厅区域吗？')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(row(step0, 'dictionary_area').locator('input')).toHaveValue('客厅,主卧,次卧,书房,阳台')
+  await expect(row(step0, 'scope').locator('input')).toHaveValue('局部涂装')
+  // 局部涂装 with some areas ticked leaves them; the custom block goes on its own delete
+  await corridor.locator('.ir-block-del').click()
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(blocks(page).locator('.ir-block-title')).toHaveText(['客厅', '主卧', '次卧', '书房', '阳台'])
+})

@@ -587,9 +587,10 @@ export function restoreSaved(
     }))
 
   first.recommend_ids = asText(stored.recommend)
-  first.data_type = stored.data_type as number
-  first.is_lift = stored.is_lift as number
-  first.is_high = stored.is_high as number
+  // a code the report lacks keeps the form's default, so that the field still holds a choice
+  if (!isBlank(stored.data_type)) first.data_type = stored.data_type as number
+  if (!isBlank(stored.is_lift)) first.is_lift = stored.is_lift as number
+  if (!isBlank(stored.is_high)) first.is_high = stored.is_high as number
   first.disease = asText(stored.disease)
   first.analyse = asText(stored.analyse)
   first.ground = (stored.ground as string | number) ?? ''

@@ -458,6 +458,11 @@ describe('restoring a saved report', () => {
     expect([second.is_art, second.art]).toEqual([2, []])
   })
 
+  it('codes the report lacks keep their defaults, so each field still holds a choice', () => {
+    const { first } = restored({ ...SAVED, data_type: null, is_lift: undefined, is_high: '' })
+    expect([first.data_type, first.is_lift, first.is_high]).toEqual([1, 1, 1])
+  })
+
   it.each([
     { stored: [], mode: 'new' },
     { stored: null, mode: 'new' },
