@@ -308,3 +308,63 @@ test.describe('one message per failure', () => {
     expect((await toastsShown(page)).filter((t) => t === '消息服务繁忙')).toHaveLength(1)
   })
 })
+
+/** Rich text that tries to cover the whole screen, above everything the app draws. */
+const COVERING =
+  '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff">盖住</div>' +
+  '<p style="position:absolute;top:-300px">移走的字</p><p>第一条 正文</p>'
+
+test.describe('rich text stays in its own box', () => {
+  test('an agreement text cannot cover the title bar: back still works, the text reads', async ({ page, request }) => {
+    await answerWith(request, 'protocol', { code: 200, msg: '', data: { key_value: COVERING } })
+    await page.goto('/')
+    await onPage(page, LOGIN).locator('.agree-link', { hasText: '《用户协议》' }).click()
+    const agreement = onPage(page, 'pages-common/agreement/agreement')
+    await expect(agreement.getByText('第一条 正文')).toBeVisible()
+    await expect(agreement.getByText('移走的字')).toBeVisible()
+    await shot(page, 'agreement-covering')
+    await agreement.locator('.screen-back').click({ timeout: 3000 })
+    await expect(onPage(page, LOGIN)).toBeVisible()
+  })
+
+  test('release notes cannot cover the update popup: its close picture still closes it', async ({ page, request }) => {
+    await control(request, 'version', { speciality: COVERING })
+    await login(page, '13800000001')
+    await expect(onPage(page, HOME)).toBeVisible()
+    await page.locator('.screen-tabbar').getByText('个人中心').click()
+    await onPage(page, PERSONAL).locator('.menu-row', { hasText: '设置' }).click()
+    const setting = onPage(page, 'pages-personal/setting/setting')
+    await setting.locator('.menu-item', { hasText: '版本更新' }).click()
+    const popup = setting.locator('.update-popup')
+    await expect(popup.getByText('第一条 正文')).toBeAttached()
+    await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
+    await shot(page, 'update-covering')
+    await popup.getByRole('button', { name: '关闭' }).click({ timeout: 3000 })
+    await expect(popup).toBeHidden()
+  })
+})
+
+test.describe('an update package that does not arrive', () => {
+  for (const [name, fault] of [
+    ['HTTP 500', { fault: 'code', code: 500 }],
+    ['an HTML page', { fault: 'notjson' }],
+  ] as const) {
+    test(`answered with ${name}: "下载失败", and the bar never claims the whole package`, async ({ page, request }) => {
+      await watchToasts(page)
+      await login(page, '13800000001')
+      await expect(onPage(page, HOME)).toBeVisible()
+      await page.locator('.screen-tabbar').getByText('个人中心').click()
+      await onPage(page, PERSONAL).locator('.menu-row', { hasText: '设置' }).click()
+      const setting = onPage(page, 'pages-personal/setting/setting')
+      await setting.locator('.menu-item', { hasText: '版本更新' }).click()
+      const popup = setting.locator('.update-popup')
+      await control(request, 'fault', { endpoint: 'package', ...fault })
+      await popup.getByRole('button', { name: '立即更新' }).click()
+      await expect(toast(page, '下载失败')).toBeVisible()
+      await shot(page, `update-${fault.fault}`)
+      await expect(popup.locator('.percent')).not.toHaveText('100%')
+      await expect(popup.locator('.bar')).not.toHaveAttribute('style', /width: 100%/)
+      expect(await toastsShown(page)).not.toContain('安装包校验失败')
+    })
+  }
+})
