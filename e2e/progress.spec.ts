@@ -160,6 +160,7 @@ test.describe('as the builder', () => {
 
   test('answers a rectification demand and is back on the step', async ({ page, request }) => {
     await select(page, 2)
+    const loads = (await lastRequest(request, 'process')).count
     await recordArea(page).getByRole('button', { name: '整改记录' }).click()
     const record = onPage(page, RECORD)
     await expect(record).toBeVisible()
@@ -181,6 +182,9 @@ test.describe('as the builder', () => {
     await expect(progress(page)).toBeVisible()
     await expect(toast(page, '提交成功')).toBeVisible()
     await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true')
+    // coming back leaves the step as it was: nothing is loaded again
+    await page.waitForTimeout(600)
+    expect((await lastRequest(request, 'process')).count).toBe(loads)
     expect((await lastRequest(request, 'progress')).params).toMatchObject({
       correct: 2,
       content: '已铲除开裂处，贴绷带后重新批刮两遍并打磨。',
