@@ -201,7 +201,9 @@ test('rows and popups at phone size: sizes and colours, the line under a row tha
   await page.screenshot({ path: 'test-results/forms-checks.png' })
   expect((await size('.m-form__check-head'))[1]).toBe(60)
   expect(await size('.m-form__check-head .m-picker-toolbar__confirm')).toEqual([60, 30])
-  expect((await style('.m-form__check-head .m-picker-toolbar__confirm', ['background-color']))['background-color']).toBe('rgb(242, 148, 56)')
+  expect(
+    (await style('.m-form__check-head .m-picker-toolbar__confirm', ['background-color']))['background-color'],
+  ).toBe('rgb(242, 148, 56)')
   expect(await style('.m-form__check-head .m-picker-toolbar__cancel', ['font-size', 'color'])).toEqual({
     'font-size': '14px',
     color: 'rgb(93, 93, 93)',
@@ -311,8 +313,8 @@ test('the street table is fetched only by a picker that shows streets', async ({
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
   await page.goto(`${HARNESS}/forms.html?view=area&levels=p,c,a&value=四川省-成都市-锦江区`)
   await expect(page.locator('.van-picker-column__item--selected')).toHaveText(['四川省', '成都市', '锦江区'])
-  expect(fetched.some((p) => p.endsWith('/m-area-picker/areas.ts'))).toBe(true)
-  expect(fetched.some((p) => p.endsWith('/m-area-picker/streets.ts'))).toBe(false)
+  expect(fetched.some((p) => p.endsWith('/m-area-picker/data/areas.ts'))).toBe(true)
+  expect(fetched.some((p) => p.endsWith('/m-area-picker/data/streets.ts'))).toBe(false)
 
   fetched.length = 0
   await page.goto(`${HARNESS}/forms.html?view=area&levels=p,c,a,s&value=北京市-北京市-东城区-景山街道`)
@@ -322,7 +324,7 @@ test('the street table is fetched only by a picker that shows streets', async ({
     '东城区',
     '景山街道',
   ])
-  expect(fetched.some((p) => p.endsWith('/m-area-picker/streets.ts'))).toBe(true)
+  expect(fetched.some((p) => p.endsWith('/m-area-picker/data/streets.ts'))).toBe(true)
 })
 
 test('built, the region tables are chunks of their own that no first screen loads', async ({ page }) => {

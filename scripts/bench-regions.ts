@@ -33,7 +33,9 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       await page.goto(`${url}/forms.html?view=bench`)
       await page.waitForSelector('#bench-ready')
-      const open = () => page.evaluate((text) => window.openAreaRow(text), VALUE)
+      // the harness page (e2e/harness/forms.ts) puts openAreaRow on its window
+      type Harness = { openAreaRow(text: string): Promise<number> }
+      const open = () => page.evaluate((text) => (window as unknown as Harness).openAreaRow(text), VALUE)
       const first = await open()
       const warm: number[] = []
       for (let i = 0; i < WARM_RUNS; i++) warm.push(await open())

@@ -1,7 +1,7 @@
 import { parseFrozenTable, type RegionRecord, type RegionLevel } from './region-format'
-import provinces from './provinces'
-import cities from './cities'
-import areas from './areas'
+import provinces from './data/provinces'
+import cities from './data/cities'
+import areas from './data/areas'
 
 // Province, city and district tables, parsed once when this chunk loads.
 const tables: Readonly<Record<Exclude<RegionLevel, 's'>, readonly RegionRecord[]>> = Object.freeze({
