@@ -2,6 +2,8 @@
 // which lines may be removed, the invoice type as text and as index, which view opens, and the
 // submission sent on "保存" / "提交".
 
+import { recordsOf } from '@/api/shape'
+
 export type SectionKey = 'material' | 'auxiliary' | 'wage'
 
 export const SECTION_KEYS: readonly SectionKey[] = ['material', 'auxiliary', 'wage']
@@ -94,9 +96,9 @@ export function copyLine(line: Record<string, unknown>): QuotationLine {
   return out as unknown as QuotationLine
 }
 
-/** A list of the answer, or an empty one where the answer has none. */
+/** The records of a list of the answer, or none where the answer has no list. */
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+  return recordsOf<T>(value)
 }
 
 /** The offer's three lists, each present (empty where the answer lacks it). */

@@ -107,6 +107,13 @@ describe('quotation lines', () => {
     expect(editLines(offerLists(null))).toEqual({ material: [], auxiliary: [], wage: [] })
   })
 
+  it('an offer list holding null or texts among its lines keeps only the lines', () => {
+    const offer = offerLists({ material: [null, line(1, 2), 'x'], auxiliary: 'abc', wage: [[line(2, 1)]] })
+    expect(offer.material).toEqual([line(1, 2)])
+    expect([offer.auxiliary, offer.wage]).toEqual([[], []])
+    expect(editLines(offer).material).toHaveLength(1)
+  })
+
   it('only lines past the offer count carry the delete icon, through adds and removals', () => {
     const offerCount = 2
     const d = [line(1, 1), line(2, 1)]
