@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { contracts } from '../../server/data/contract'
-import { client, type App } from './util'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-let auth: Record<string, string>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-  auth = { Token: await api.login('13800000001') }
-})
+const {
+  app,
+  api,
+  auths: [auth],
+} = standIn('13800000001')
 
 const find = (test: (c: ReturnType<typeof contracts.get> & object) => boolean) =>
   [...contracts.values()].find(test)!.order_number
@@ -57,9 +50,9 @@ describe('the stand-in contract', () => {
     const signed = find((c) => c.sign_status === 1)
     const c = (await api.get('contract_detail', { order_number: signed }, { ...auth, host: 'example.test:8787' })).data
     expect(c.party_a_sign).toMatch(/^http:\/\/example\.test:8787\/uploads\/contract\/sign-\d+\.svg$/)
-    const picture = await app.request(new URL(c.party_a_sign).pathname)
+    const picture = await app().request(new URL(c.party_a_sign).pathname)
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')
-    const page = await app.request('/' + c.contract)
+    const page = await app().request('/' + c.contract)
     expect(page.status).toBe(200)
   })
 

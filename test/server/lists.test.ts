@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { orders } from '../../server/data/order'
 import { hasPrints } from '../../server/data/lists'
-import { client, type App } from './util'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-let auth: Record<string, string>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-  auth = { Token: await api.login('13800000001') }
-})
+const {
+  app,
+  api,
+  auths: [auth],
+} = standIn('13800000001')
 
 describe('the dispatch centre', () => {
   it('accepts, then dispatches a customer to a builder, who then lists under "已派单"', async () => {
@@ -65,7 +58,7 @@ describe('payments and prints', () => {
     const [some] = construction().filter(hasPrints)
     expect((await api.get('is_report', { order_number: some }, auth)).code).toBe(200)
     const url = (await api.get('report_order', { order_number: some }, auth)).data as string
-    const file = await app.request(new URL(url).pathname)
+    const file = await app().request(new URL(url).pathname)
     expect(file.headers.get('content-type')).toBe('application/pdf')
     expect(new TextDecoder().decode(await file.arrayBuffer())).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/)
   })

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
-import { client, type App } from './util'
+import { describe, expect, it } from 'vitest'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-let auth: Record<string, string>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-  auth = { Token: await api.login('13800000001') }
-})
+const {
+  api,
+  auths: [auth],
+} = standIn('13800000001')
 
 type Order = { id: number; number: string; order_phase: number; source_id: number }
 

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
-import { client, type App } from './util'
+import { describe, expect, it } from 'vitest'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-let auth: Record<string, string>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-  auth = { Token: await api.login('13800000002') }
-})
+const {
+  app,
+  api,
+  auths: [auth],
+} = standIn('13800000002')
 
 type Order = Record<string, unknown> & { id: number; number: string; name: string; phone: string; order_phase: number }
 
@@ -90,7 +83,7 @@ describe('banner and message', () => {
     const res = await api.get('banner', {}, auth)
     expect(res.data.length).toBeGreaterThan(1)
     for (const b of res.data) {
-      const pic = await app.request('/' + b.img)
+      const pic = await app().request('/' + b.img)
       expect(pic.status).toBe(200)
       expect(pic.headers.get('content-type')).toContain('image/png')
     }

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
-import { client, type App } from './util'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-const auth: Record<number, Record<string, string>> = {}
+const { api, auths } = standIn('13800000001', '13800000002', '13800000003', '13800000004')
+/** the "Token" header of each role's demo account */
+const auth: Record<number, Record<string, string>> = { 1: auths[0], 2: auths[1], 3: auths[2], 4: auths[3] }
 let building = ''
 let finished = ''
 
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
 beforeEach(async () => {
-  await api.control('reset', {})
-  for (const role of [1, 2, 3, 4]) auth[role] = { Token: await api.login(`1380000000${role}`) }
   const phase = async (p: string) =>
     (await api.get('order', { page: '1', limit: '10', order_phase: p, keywords: '' }, auth[2])).data.data[0]
       .number as string

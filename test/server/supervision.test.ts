@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
-import { client, type App } from './util'
+import { describe, expect, it } from 'vitest'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-let supervisor: Record<string, string>
-let distributor: Record<string, string>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-  supervisor = { Token: await api.login('13800000004') }
-  distributor = { Token: await api.login('13800000001') }
-})
+const {
+  api,
+  auths: [supervisor, distributor],
+} = standIn('13800000004', '13800000001')
 
 type Supervised = { id: number; order_number: string; process_id: number; is_check: number; area: string } & Record<
   string,

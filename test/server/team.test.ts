@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../../server/app'
+import { describe, expect, it } from 'vitest'
 import { teams, invoices } from '../../server/data/team'
-import { client, type App } from './util'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-let auth: Record<string, string>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-  auth = { Token: await api.login('13800000001') }
-})
+const {
+  api,
+  auths: [auth],
+} = standIn('13800000001')
 
 describe('the stand-in team', () => {
   it('takes the whole selection as members, keeps the foremen, refuses to drop a foreman', async () => {
