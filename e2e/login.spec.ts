@@ -111,7 +111,7 @@ for (const { role, first, tabs } of ROLES) {
     } else {
       // The first tab is not part of this build: the switch fails, the login stands, and the
       // button is ready for another try instead of staying busy.
-      await expect(toast(page, '页面打开失败，请重试')).toBeVisible()
+      await expect(toast(page, '页面打开失败')).toBeVisible()
       await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
       await expect(loginButton(page)).toBeEnabled()
       await expect(loginButton(page)).toHaveText('登录')

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageKind, PageLoader, PageRow, ScreenConfig, TabBarConfig, WindowOptions } from '@/platform/screen'
 import OpenPage from '@/pages/open/open.vue'
+import { reportOpenFailure } from '@/utils/background'
 
 /** Defaults of every page window; a row sets only what differs. */
 export const WINDOW_DEFAULTS = {
@@ -143,4 +144,6 @@ export const SCREEN_CONFIG: ScreenConfig = {
   pages: PAGES,
   tabBar: TAB_BAR,
   defaults: WINDOW_DEFAULTS,
+  // a tab-bar tap or the back arrow that could not show its page
+  onNavigationError: (error) => reportOpenFailure(`opening ${error.path}`, error),
 }

@@ -1,12 +1,11 @@
 // Opening and closing pages from a tap: shared by the page behaviour and by the few components
 // that open a page themselves, so that a component gets this without the whole page behaviour.
 
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { hideLoading, showLoading } from '@/platform/dialogs'
 import { back, open } from '@/platform/screen'
-import { startWithoutWaiting } from '@/utils/background'
+import { reportOpenFailure, startWithoutWaiting } from '@/utils/background'
 
-/** Shown when a page asked for cannot be opened (not in this version, or its code failed to load). */
-export const OPEN_FAILED = '页面打开失败'
+export { OPEN_FAILED } from '@/utils/background'
 
 /** Opens a page by path (with its query), or runs a handler given in its place. */
 export function toPage(target?: string | (() => unknown) | null, mask?: boolean): void {
@@ -19,11 +18,8 @@ export function toPage(target?: string | (() => unknown) | null, mask?: boolean)
   if (typeof target !== 'string') return
   if (mask) showLoading({ mask: true })
   open(target)
-    .catch((err: unknown) => {
-      console.warn('[navigation] opening', target, 'failed', err)
-      // a tap must never end in silence: the page could not be shown
-      void showToast({ title: OPEN_FAILED })
-    })
+    // a tap must never end in silence: the page could not be shown
+    .catch((err: unknown) => reportOpenFailure(`opening ${target}`, err))
     .finally(() => {
       if (mask) hideLoading()
     })

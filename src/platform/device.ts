@@ -1,6 +1,6 @@
 // What the app can learn of the device it runs on, and the phone call.
 import { followHiddenLink } from './files'
-import { pageAreaHeight } from './screen/stack'
+import { pageAreaHeight } from './screen/layout'
 
 export interface SystemInfo {
   /** Height of the status bar in px (the top safe-area inset; 0 in a desktop browser). */

@@ -13,7 +13,10 @@
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { onTestFinished, vi, type Mock } from 'vitest'
-import type { App, Component, ComponentCustomProperties, ComponentPublicInstance } from 'vue'
+import type { Component, ComponentCustomProperties, ComponentPublicInstance } from 'vue'
+// from the file itself: many tests stand in for the framework's public face
+import { handlersOf, installPageHooks } from '@/platform/screen/hooks'
+import type { PageHook } from '@/platform/screen/types'
 import { API_ROWS, api as realApi, type ApiName, type ApiTable } from '@/api'
 import { utils as realUtils, type Utils } from '@/utils'
 import { config as realConfig, type AppConfig } from '@/config'
@@ -26,23 +29,12 @@ type AnyFn = (...args: any[]) => any
 export type FakeApi = { [K in ApiName]: Mock<AnyFn> }
 export type FakeUtils = { [K in keyof Utils]: Mock<AnyFn> }
 
-/** The page handlers; a mixin's runs before the page's own, as in the app. */
-const PAGE_HOOKS = ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onTitleButtonTap']
+// The page handlers are merged and run as the app does: a mixin's before the page's own.
+const pageHooks = { install: installPageHooks }
 
-const pageHooks = {
-  install(app: App) {
-    for (const name of PAGE_HOOKS) {
-      app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) =>
-        !to ? from : !from ? to : ([] as unknown[]).concat(to, from)
-    }
-  },
-}
-
-/** Runs a page handler of a mounted page as the screen would (mixin's first). */
-export function runHook(vm: ComponentPublicInstance, name: string, arg?: unknown): void {
-  const h = (vm.$options as Record<string, unknown>)[name]
-  const list = Array.isArray(h) ? h : h ? [h] : []
-  for (const fn of list) (fn as (this: unknown, a: unknown) => void).call(vm, arg)
+/** Runs a page handler of a mounted page as the screen would (mixin's first); a throw fails the test. */
+export function runHook(vm: ComponentPublicInstance, name: PageHook, arg?: unknown): void {
+  for (const fn of handlersOf(vm, name)) fn.call(vm, arg)
 }
 
 /** A successful envelope. */

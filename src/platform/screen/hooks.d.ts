@@ -1,15 +1,8 @@
-import type { TitleButtonTap } from './types'
+import type { AppHandlers, PageHandlers } from './types'
 
+// Pages and the app declare their handlers as component options; the names and signatures are
+// those of types.ts, so they are written once.
 declare module 'vue' {
-  interface ComponentCustomOptions {
-    onLoad?(query: Record<string, string>): void
-    onShow?(): void
-    onHide?(): void
-    onUnload?(): void
-    onPullDownRefresh?(): void
-    onReachBottom?(): void
-    onTitleButtonTap?(tap: TitleButtonTap): void
-    onLaunch?(): void
-  }
+  interface ComponentCustomOptions extends PageHandlers, Pick<AppHandlers, 'onLaunch'> {}
 }
 export {}

@@ -1,43 +1,48 @@
-import type { ComponentPublicInstance } from 'vue'
-import { configure, open, state } from './stack'
-import type { AppHandlers, ScreenConfig } from './types'
+// The screen framework: a page stack drawn in the phone column, driven by a page table of the
+// app's (or a test's) own. This file is its public face.
+//
+//   state.ts       the table, the stack, the kept tab pages, the tab items
+//   navigation.ts  open, back, switchTab, relaunch, openPages
+//   loader.ts      fetching a page's code (preload)
+//   hooks.ts       page and app handlers: merging and running them
+//   history.ts     the browser's history in step with the stack
+//   title-bar.ts, tab-bar.ts, scrolling.ts, layout.ts   what the bars and the scroll area do
+//   ScreenHost.vue, TitleBar.vue, TabBar.vue, PageScroller.vue, PageView.ts   drawing it
 
-export {
-  open,
-  back,
-  relaunch,
-  switchTab,
-  preload,
-  openPages,
-  setTitle,
-  setTitleButtonText,
-  setTabItem,
-  showTabBar,
-  hideTabBar,
-  startPullDownRefresh,
-  stopPullDownRefresh,
-  hideKeyboard,
-  installPageHooks,
-  pageAreaHeight,
-} from './stack'
+import type { ComponentPublicInstance } from 'vue'
+import { callAppHook } from './hooks'
+import { resetHistory } from './history'
+import { forgetLoaded, loadComponent } from './loader'
+import { back, navigateOnTap, open } from './navigation'
+import { findRow, resetState, state } from './state'
+import type { ScreenConfig } from './types'
+import { parseUrl } from './url'
+
+export { open, back, relaunch, switchTab, openPages } from './navigation'
+export { setTitle, setTitleButtonText } from './title-bar'
+export { setTabItem, showTabBar, hideTabBar } from './tab-bar'
+export { startPullDownRefresh, stopPullDownRefresh, REACH_BOTTOM_DISTANCE } from './scrolling'
+export { pageAreaHeight, TITLE_BAR_HEIGHT } from './layout'
+export { installPageHooks, handlersOf, mergeHandlers } from './hooks'
 export { parseUrl } from './url'
 export { default as ScreenHost } from './ScreenHost.vue'
 export * from './types'
 
-export function createScreen(config: ScreenConfig): void {
-  configure(config)
+/** Fetches a page's code so that opening it later does not wait; mounts nothing. */
+export async function preload(url: string): Promise<void> {
+  await loadComponent(findRow(parseUrl(url).path))
 }
 
-function appHook(vm: ComponentPublicInstance, name: keyof AppHandlers): void {
-  const h = (vm.$options as Record<string, unknown>)[name]
-  const list = Array.isArray(h) ? h : h ? [h] : []
-  for (const fn of list) {
-    try {
-      ;(fn as () => void).call(vm)
-    } catch (err) {
-      console.error(`[app] ${name} failed`, err)
-    }
-  }
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
+/** Takes a page table: no page open, nothing loaded, history at its start. */
+export function createScreen(config: ScreenConfig): void {
+  resetState(config)
+  forgetLoaded()
+  resetHistory((n) => navigateOnTap(back(n, true), 'browser back'))
 }
 
 /**
@@ -48,9 +53,9 @@ export async function runApp(vm: ComponentPublicInstance): Promise<void> {
   const first = state.config?.pages[0]
   if (!first) throw new Error('The page table is empty')
   await open('/' + first.path)
-  appHook(vm, 'onLaunch')
-  appHook(vm, 'onShow')
+  callAppHook(vm, 'onLaunch')
+  callAppHook(vm, 'onShow')
   document.addEventListener('visibilitychange', () => {
-    appHook(vm, document.visibilityState === 'visible' ? 'onShow' : 'onHide')
+    callAppHook(vm, document.visibilityState === 'visible' ? 'onShow' : 'onHide')
   })
 }

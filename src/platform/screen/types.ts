@@ -55,6 +55,28 @@ export interface ScreenConfig {
   pages: PageRow[]
   tabBar: TabBarConfig
   defaults: Required<Pick<WindowOptions, 'title' | 'titleBackground' | 'titleTextStyle' | 'background'>>
+  /**
+   * Told of a navigation the framework started itself (a tab-bar tap, the browser's back button)
+   * that failed, since no caller is there to report it. Calls made in code reject instead.
+   */
+  onNavigationError?: (error: NavigationError) => void
+}
+
+/**
+ * Why a page could not be shown: not in the table, listed but not built, a tab page opened the
+ * wrong way, its code failed to load (network, files replaced), or it failed while drawing.
+ */
+export type NavigationFailure = 'unknown-page' | 'not-built' | 'wrong-kind' | 'load' | 'render'
+
+export class NavigationError extends Error {
+  readonly reason: NavigationFailure
+  readonly path: string
+  constructor(reason: NavigationFailure, path: string, message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause })
+    this.name = 'NavigationError'
+    this.reason = reason
+    this.path = path
+  }
 }
 
 export interface OpenPage {
@@ -70,19 +92,34 @@ export interface TitleButtonTap {
 
 /** Handlers an app component may declare. */
 export interface AppHandlers {
-  onLaunch?: () => void
-  onShow?: () => void
-  onHide?: () => void
+  onLaunch?(): void
+  onShow?(): void
+  onHide?(): void
 }
 
-export const PAGE_HOOKS = [
-  'onLoad',
-  'onShow',
-  'onHide',
-  'onUnload',
-  'onPullDownRefresh',
-  'onReachBottom',
-  'onTitleButtonTap',
-] as const
+/** Handlers a page component may declare; the framework runs them (see hooks.ts). */
+export interface PageHandlers {
+  onLoad?(query: Record<string, string>): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+  onTitleButtonTap?(tap: TitleButtonTap): void
+}
 
-export type PageHook = (typeof PAGE_HOOKS)[number]
+export type PageHook = keyof PageHandlers
+
+// Written as a record so that a handler added to PageHandlers cannot be left out here.
+const HOOK_SET: Record<PageHook, true> = {
+  onLoad: true,
+  onShow: true,
+  onHide: true,
+  onUnload: true,
+  onPullDownRefresh: true,
+  onReachBottom: true,
+  onTitleButtonTap: true,
+}
+
+/** The names of the page handlers, in the order above. */
+export const PAGE_HOOKS = Object.freeze(Object.keys(HOOK_SET) as PageHook[])

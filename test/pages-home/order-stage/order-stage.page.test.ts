@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
-import { flushPromises, mountWith, ok, refused } from '../../helpers/mount'
+import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 import OrderStage from '@/pages-home/order-stage/order-stage.vue'
-import { PAGE_HOOKS } from '@/platform/screen/types'
 
 // A stand-in for the order list: every call waits until the test answers it.
 function server(total = 25) {
@@ -36,23 +35,12 @@ type Page = ComponentPublicInstance & {
   loadMore(): void
 }
 
-const mergeHooks = Object.fromEntries(
-  PAGE_HOOKS.map((name) => [
-    name,
-    (to: unknown, from: unknown) => (to && from ? ([] as unknown[]).concat(to, from) : to || from),
-  ]),
-)
-
-function hook(vm: ComponentPublicInstance, name: string, arg?: unknown) {
-  const h = (vm.$options as Record<string, unknown>)[name]
-  for (const fn of Array.isArray(h) ? h : [h]) (fn as (a?: unknown) => void).call(vm, arg)
-}
+const hook = runHook
 
 function open(type: string, total?: number) {
   const backend = server(total)
   const { wrapper, utils } = mountWith(OrderStage, {
     api: { reqOrder: backend.reqOrder },
-    mount: { global: { config: { optionMergeStrategies: mergeHooks } } },
   })
   const vm = wrapper.vm as unknown as Page
   hook(vm, 'onLoad', { type })
