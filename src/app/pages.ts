@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { NavigationError } from '@/platform/screen'
 import type { PageKind, PageLoader, PageRow, ScreenConfig, TabBarConfig, WindowOptions } from '@/platform/screen'
 import OpenPage from '@/pages/open/open.vue'
 import { reportOpenFailure } from '@/utils/background'
@@ -16,62 +17,71 @@ const GREY: WindowOptions = { background: '#F4F6F8' }
 const OWN_HEADER: WindowOptions = { customNavigation: true }
 const PULL: WindowOptions = { pullDownRefresh: true }
 
-type RowSpec = [path: string, kind: PageKind, tab: boolean, quit: boolean, window: WindowOptions]
+/**
+ * One row of the page table: the page's path (its package, folder and file name), and what differs
+ * from an ordinary page: drawn in a web view, a declared tab page, a quit page (the system back
+ * action leaves the app there), and its window options.
+ */
+interface RowSpec {
+  path: string
+  kind?: PageKind
+  tab?: boolean
+  quit?: boolean
+  window: WindowOptions
+}
 
-const N = 'native' as const
-const W = 'web-view' as const
+const WEB: PageKind = 'web-view'
 
 const ROWS: RowSpec[] = [
-  ['pages/open/open', N, false, true, { ...OWN_HEADER, animation: 'none' }],
-  ['pages/login/login', N, false, false, { ...OWN_HEADER }],
-  ['pages/home/home', N, true, true, { ...OWN_HEADER, ...GREY }],
-  ['pages/workbench-distributor/workbench-distributor', N, true, true, { title: '工作台', ...DARK }],
-  ['pages/workbench-supervisor/workbench-supervisor', N, false, false, { ...GREY, ...PULL }],
-  ['pages/inspected/inspected', N, false, false, { ...GREY, ...PULL }],
-  ['pages/personal/personal', N, true, true, { ...OWN_HEADER }],
-  ['pages-home/tab-list/tab-list', N, false, false, { ...GREY, ...PULL }],
-  ['pages-home/order-stage/order-stage', N, false, false, { title: '订单中心', ...GREY, ...PULL }],
-  ['pages-home/owner-info/owner-info', N, false, false, { title: '业主信息', ...DARK, ...GREY }],
-  ['pages-home/billing-info/billing-info', N, false, false, { title: '开票信息', ...DARK, ...GREY }],
-  ['pages-home/invoice-info/invoice-info', N, false, false, { title: '发票详情', ...DARK, ...GREY }],
-  ['pages-home/ipct-appo/ipct-appo', N, false, false, { title: '基检预约', ...DARK, ...GREY }],
-  ['pages-home/ipct-report/ipct-report', N, false, false, { title: '基检报告', ...DARK, ...GREY }],
-  ['pages-home/ipct-report-qr/ipct-report-qr', W, false, false, { title: '基检报告', ...DARK, ...GREY }],
-  ['pages-home/quotation/quotation', N, false, false, { ...OWN_HEADER, titleTextStyle: 'white', ...GREY }],
-  ['pages-home/contract/contract', N, false, false, { ...OWN_HEADER, titleTextStyle: 'white', ...GREY }],
-  [
-    'pages-home/ctt-team/ctt-team',
-    N,
-    false,
-    false,
-    {
+  { path: 'pages/open/open', quit: true, window: { ...OWN_HEADER, animation: 'none' } },
+  { path: 'pages/login/login', window: { ...OWN_HEADER } },
+  { path: 'pages/home/home', tab: true, quit: true, window: { ...OWN_HEADER, ...GREY } },
+  {
+    path: 'pages/workbench-distributor/workbench-distributor',
+    tab: true,
+    quit: true,
+    window: { title: '工作台', ...DARK },
+  },
+  { path: 'pages/workbench-supervisor/workbench-supervisor', window: { ...GREY, ...PULL } },
+  { path: 'pages/inspected/inspected', window: { ...GREY, ...PULL } },
+  { path: 'pages/personal/personal', tab: true, quit: true, window: { ...OWN_HEADER } },
+  { path: 'pages-home/tab-list/tab-list', window: { ...GREY, ...PULL } },
+  { path: 'pages-home/order-stage/order-stage', window: { title: '订单中心', ...GREY, ...PULL } },
+  { path: 'pages-home/owner-info/owner-info', window: { title: '业主信息', ...DARK, ...GREY } },
+  { path: 'pages-home/billing-info/billing-info', window: { title: '开票信息', ...DARK, ...GREY } },
+  { path: 'pages-home/invoice-info/invoice-info', window: { title: '发票详情', ...DARK, ...GREY } },
+  { path: 'pages-home/ipct-appo/ipct-appo', window: { title: '基检预约', ...DARK, ...GREY } },
+  { path: 'pages-home/ipct-report/ipct-report', window: { title: '基检报告', ...DARK, ...GREY } },
+  { path: 'pages-home/ipct-report-qr/ipct-report-qr', kind: WEB, window: { title: '基检报告', ...DARK, ...GREY } },
+  { path: 'pages-home/quotation/quotation', window: { ...OWN_HEADER, titleTextStyle: 'white', ...GREY } },
+  { path: 'pages-home/contract/contract', window: { ...OWN_HEADER, titleTextStyle: 'white', ...GREY } },
+  {
+    path: 'pages-home/ctt-team/ctt-team',
+    window: {
       title: '施工团队',
       ...GREY,
       buttons: [{ text: '管理', color: '#F29438', fontSize: '13px', width: 'auto' }],
       titlePaddingRight: '10px',
     },
-  ],
-  ['pages-home/warranty-card/warranty-card', N, false, false, { title: '质保卡', ...DARK, ...GREY }],
-  ['pages-home/slt-member/slt-member', N, false, false, { title: '选择成员', ...GREY }],
-  ['pages-home/contract-detail/contract-detail', W, false, false, { title: '合同详情', ...DARK }],
-  [
-    'pages-supervisor/ipct-scene/ipct-scene',
-    N,
-    false,
-    false,
-    { title: '现场检查', ...DARK, background: '#F5A04D', scrollIndicator: false },
-  ],
-  ['pages-common/list/list', N, false, false, { ...GREY, ...PULL }],
-  ['pages-common/ctt-progress/ctt-progress', N, false, false, { title: '施工进度', ...DARK }],
-  ['pages-common/rf-record/rf-record', N, false, false, { title: '整改记录', ...DARK, ...GREY }],
-  ['pages-common/ipmt-result/ipmt-result', N, false, false, { title: '改进结果', ...DARK, ...GREY }],
-  ['pages-common/ipct-superv/ipct-superv', N, false, false, { title: '检查详情', ...DARK, background: '#F5A04D' }],
-  ['pages-common/link/link', W, false, false, { title: '' }],
-  ['pages-common/agreement/agreement', W, false, false, { title: '', ...DARK }],
-  ['pages-personal/information/information', N, false, false, { title: '个人资料', ...DARK }],
-  ['pages-personal/my-qr/my-qr', W, false, false, { title: '推广码' }],
-  ['pages-personal/setting/setting', W, false, false, { title: '设置', splitLine: '#eeeeee' }],
-  ['pages-personal/modify-psd/modify-psd', N, false, false, { title: '密码修改' }],
+  },
+  { path: 'pages-home/warranty-card/warranty-card', window: { title: '质保卡', ...DARK, ...GREY } },
+  { path: 'pages-home/slt-member/slt-member', window: { title: '选择成员', ...GREY } },
+  { path: 'pages-home/contract-detail/contract-detail', kind: WEB, window: { title: '合同详情', ...DARK } },
+  {
+    path: 'pages-supervisor/ipct-scene/ipct-scene',
+    window: { title: '现场检查', ...DARK, background: '#F5A04D', scrollIndicator: false },
+  },
+  { path: 'pages-common/list/list', window: { ...GREY, ...PULL } },
+  { path: 'pages-common/ctt-progress/ctt-progress', window: { title: '施工进度', ...DARK } },
+  { path: 'pages-common/rf-record/rf-record', window: { title: '整改记录', ...DARK, ...GREY } },
+  { path: 'pages-common/ipmt-result/ipmt-result', window: { title: '改进结果', ...DARK, ...GREY } },
+  { path: 'pages-common/ipct-superv/ipct-superv', window: { title: '检查详情', ...DARK, background: '#F5A04D' } },
+  { path: 'pages-common/link/link', kind: WEB, window: { title: '' } },
+  { path: 'pages-common/agreement/agreement', kind: WEB, window: { title: '', ...DARK } },
+  { path: 'pages-personal/information/information', window: { title: '个人资料', ...DARK } },
+  { path: 'pages-personal/my-qr/my-qr', kind: WEB, window: { title: '推广码' } },
+  { path: 'pages-personal/setting/setting', kind: WEB, window: { title: '设置', splitLine: '#eeeeee' } },
+  { path: 'pages-personal/modify-psd/modify-psd', window: { title: '密码修改' } },
 ]
 
 type PackageModule = { pages: Record<string, { default: Component }> }
@@ -98,12 +108,13 @@ function loaderFor(path: string): PageLoader | undefined {
   return async () => {
     const mod = await PACKAGES[root]()
     const page = mod.pages[`./${dir}/${name}.vue`]
-    if (!page) throw new Error(`The page "${path}" is missing from its package`)
+    // the code arrived without this page: trying again will not bring it
+    if (!page) throw new NavigationError('not-built', path, `The page "${path}" is missing from its package`)
     return page
   }
 }
 
-export const PAGES: PageRow[] = ROWS.map(([path, kind, tab, quit, window]) => ({
+export const PAGES: PageRow[] = ROWS.map(({ path, kind = 'native', tab = false, quit = false, window }) => ({
   path,
   kind,
   tab,

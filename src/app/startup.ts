@@ -1,34 +1,93 @@
 // What the app does when it starts and whenever it comes back to the foreground: the tab bar and
 // the first page follow the stored role, and the user information is refreshed.
 
-import { preload, relaunch, switchTab } from '@/platform/screen'
+import { showToast } from '@/platform/dialogs'
+import { restart } from '@/platform/runtime'
+import { NavigationError, preload, relaunch, switchTab } from '@/platform/screen'
 import { getItem, isPresent, removeItem } from '@/platform/storage'
 import { useStore } from '@/store'
-import { applyTabItems, isRoleCode, routeForRole } from '@/store/session'
-import { navigateWithoutWaiting, startWithoutWaiting } from '@/utils/background'
+import { applyTabItems, isRoleCode, routeForRole, type RoleRoute } from '@/store/session'
+import { navigateWithoutWaiting, OPEN_FAILED, startWithoutWaiting } from '@/utils/background'
+import { offerStartAgain } from '@/utils/start-again'
 
+export const ENTRY_PAGE = '/pages/open/open'
 export const LOGIN_PAGE = '/pages/login/login'
 export const PERSONAL_PAGE = '/pages/personal/personal'
 
 /** Once, when the app starts. */
 export function onLaunch(): void {
+  loadFailures = 0
+  const route = applySession()
+  navigateWithoutWaiting(preload(route.secondTab), `preloading ${route.secondTab}`)
+  navigateWithoutWaiting(preload(PERSONAL_PAGE), `preloading ${PERSONAL_PAGE}`)
+  if (isPresent(getItem('token'))) startWithoutWaiting(useStore().getUserInfo())
+  navigateWithoutWaiting(openFirstPage(route), 'opening the first page')
+}
+
+/** The tab bar for the stored role; a token without a usable role is no session. */
+function applySession(): RoleRoute {
   const role = getItem('role')
   const route = routeForRole(role)
   applyTabItems(route.tabs)
-  navigateWithoutWaiting(preload(route.secondTab), `preloading ${route.secondTab}`)
-  navigateWithoutWaiting(preload(PERSONAL_PAGE), `preloading ${PERSONAL_PAGE}`)
   if (isPresent(getItem('token')) && !isRoleCode(role)) {
-    // a token without a usable role: the user signs in again (and the broken session is
-    // forgotten, so that nothing is refreshed with it)
-    removeItem('token')
-    removeItem('role')
+    // the user signs in again (and the broken session is forgotten, so that nothing is
+    // refreshed with it)
+    forgetSession()
   }
-  if (isPresent(getItem('token'))) {
-    startWithoutWaiting(useStore().getUserInfo())
-    navigateWithoutWaiting(switchTab(route.firstTab), `opening ${route.firstTab}`)
-  } else {
-    navigateWithoutWaiting(relaunch(LOGIN_PAGE), `opening ${LOGIN_PAGE}`)
+  return route
+}
+
+function forgetSession(): void {
+  removeItem('token')
+  removeItem('role')
+}
+
+// Code that did not arrive twice in a row while the browser is online is most likely gone for
+// good (a new version replaced the files): the next try loads the app afresh.
+let loadFailures = 0
+
+/**
+ * The tab bar and the first page for the stored session: the role's first tab, or the login page.
+ * A first page that cannot be shown ends where the user can go on: a page whose code did not
+ * arrive offers a retry on the entry page; a page that is missing or broken would be so again,
+ * so the user gets the login page (and may sign in with another account).
+ */
+async function openFirstPage(route: RoleRoute): Promise<void> {
+  const loggedIn = isPresent(getItem('token'))
+  const target = loggedIn ? route.firstTab : LOGIN_PAGE
+  try {
+    await (loggedIn ? switchTab(target) : relaunch(target))
+    loadFailures = 0
+    return
+  } catch (err) {
+    console.warn(`[start] opening ${target} failed`, err)
+    if (!isLoadFailure(err) && loggedIn) {
+      forgetSession()
+      try {
+        await relaunch(LOGIN_PAGE)
+        void showToast({ title: OPEN_FAILED })
+        return
+      } catch (again) {
+        console.warn(`[start] opening ${LOGIN_PAGE} failed`, again)
+        err = again
+      }
+    }
+    if (isLoadFailure(err)) loadFailures++
+    await offerRetry()
   }
+}
+
+function isLoadFailure(err: unknown): boolean {
+  return err instanceof NavigationError && err.reason === 'load'
+}
+
+/** Back on the entry page with the message and a retry. */
+async function offerRetry(): Promise<void> {
+  offerStartAgain(() => {
+    if (loadFailures >= 2 && navigator.onLine) restart(0)
+    else navigateWithoutWaiting(openFirstPage(applySession()), 'opening the first page again')
+  })
+  await relaunch(`${ENTRY_PAGE}?failed=1`)
 }
 
 /** Each time the app comes to the foreground, and right after the launch. */

@@ -2,7 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const seen = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/screen', () => ({
+// why the next navigations to a page fail, in turn (a page not listed opens)
+const failing = vi.hoisted(() => new Map<string, string[]>())
+const navigate = vi.hoisted(() => async (how: string, url: string) => {
+  seen.push(`${how} ${url}`)
+  const reason = failing.get(url)?.shift()
+  if (reason) {
+    const { NavigationError } = await import('@/platform/screen/types')
+    throw new NavigationError(reason as 'load', url, `${url}: ${reason}`)
+  }
+})
+vi.mock('@/platform/screen', async () => ({
+  NavigationError: (await import('@/platform/screen/types')).NavigationError,
   setTabItem: vi.fn((slot: number, item: { text: string; pagePath: string }) => {
     seen.push(`tab ${slot} ${item.text} ${item.pagePath}`)
   }),
@@ -10,18 +21,14 @@ vi.mock('@/platform/screen', () => ({
     seen.push(`preload ${url}`)
     return Promise.resolve()
   }),
-  switchTab: vi.fn((url: string) => {
-    seen.push(`switchTab ${url}`)
-    return Promise.resolve()
-  }),
-  relaunch: vi.fn((url: string) => {
-    seen.push(`relaunch ${url}`)
-    return Promise.resolve()
-  }),
+  switchTab: vi.fn((url: string) => navigate('switchTab', url)),
+  relaunch: vi.fn((url: string) => navigate('relaunch', url)),
   stopPullDownRefresh: vi.fn(),
 }))
 
 const toasts = vi.hoisted(() => [] as string[])
+const restarts = vi.hoisted(() => ({ n: 0 }))
+vi.mock('@/platform/runtime', () => ({ restart: () => restarts.n++ }))
 vi.mock('@/platform/dialogs', () => ({
   showToast: vi.fn((o: { title: string }) => {
     toasts.push(o.title)
@@ -37,6 +44,7 @@ import { clear, getItem, setItem } from '@/platform/storage'
 import { setTabItem } from '@/platform/screen'
 import { useStore } from '@/store'
 import { flushPromises } from '../helpers/mount'
+import { startAgain } from '@/utils/start-again'
 
 const DISTRIBUTOR_TABS = [
   'tab 0 首页 /pages/home/home',
@@ -50,11 +58,14 @@ const SUPERVISOR_TABS = [
 let meInfo = 0
 beforeEach(() => {
   seen.length = 0
+  failing.clear()
+  restarts.n = 0
   toasts.length = 0
   meInfo = 0
   clear()
   setActivePinia(createPinia())
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
@@ -245,5 +256,91 @@ describe('start-up routing', () => {
   ])('routeForRole(%j) for the login page', (role, firstTab, secondTab) => {
     const r = routeForRole(role)
     expect([r.firstTab, r.secondTab, r.tabs.map((t) => t.index)]).toEqual([firstTab, secondTab, [0, 1]])
+  })
+})
+
+describe('a first page that cannot be shown', () => {
+  const SUPERVISOR_FIRST = '/pages/workbench-supervisor/workbench-supervisor'
+  const RETRY = 'relaunch /pages/open/open?failed=1'
+  const navigations = () => seen.filter((l) => !l.startsWith('tab ') && !l.startsWith('preload '))
+
+  it.each([
+    {
+      case: 'a first tab that is not built: the login page, signed out',
+      fail: { [SUPERVISOR_FIRST]: ['not-built'] },
+      go: [`switchTab ${SUPERVISOR_FIRST}`, 'relaunch /pages/login/login'],
+      toasts: ['页面打开失败'],
+      session: ['', ''],
+    },
+    {
+      case: 'a first tab that breaks while drawn: the login page, signed out',
+      fail: { [SUPERVISOR_FIRST]: ['render'] },
+      go: [`switchTab ${SUPERVISOR_FIRST}`, 'relaunch /pages/login/login'],
+      toasts: ['页面打开失败'],
+      session: ['', ''],
+    },
+    {
+      case: 'a first tab whose code did not arrive: a retry, still signed in',
+      fail: { [SUPERVISOR_FIRST]: ['load'] },
+      go: [`switchTab ${SUPERVISOR_FIRST}`, RETRY],
+      toasts: [],
+      session: ['t', 4],
+    },
+    {
+      case: 'a missing first tab and a login page whose code did not arrive: a retry',
+      fail: { [SUPERVISOR_FIRST]: ['not-built'], '/pages/login/login': ['load'] },
+      go: [`switchTab ${SUPERVISOR_FIRST}`, 'relaunch /pages/login/login', RETRY],
+      toasts: [],
+      session: ['', ''],
+    },
+  ])('$case', async ({ fail, go, toasts: shown, session }) => {
+    for (const [url, reasons] of Object.entries(fail)) failing.set(url, [...reasons])
+    setItem('token', 't')
+    setItem('role', 4)
+    onLaunch()
+    await flushPromises()
+    expect(navigations()).toEqual(go)
+    expect(toasts).toEqual(shown)
+    expect([getItem('token'), getItem('role')]).toEqual(session)
+  })
+
+  it('without a stored login, a login page whose code did not arrive offers a retry', async () => {
+    failing.set('/pages/login/login', ['load'])
+    onLaunch()
+    await flushPromises()
+    expect(navigations()).toEqual(['relaunch /pages/login/login', RETRY])
+  })
+
+  it('the retry sets the tab bar again and opens the first page; code that keeps failing while online reloads the app', async () => {
+    failing.set('/pages/home/home', ['load', 'load'])
+    setItem('token', 't')
+    setItem('role', 2)
+    onLaunch()
+    await flushPromises()
+    expect(navigations()).toEqual(['switchTab /pages/home/home', RETRY])
+
+    seen.length = 0
+    expect(startAgain()).toBe(true)
+    await flushPromises()
+    expect(seen).toEqual([...DISTRIBUTOR_TABS, 'switchTab /pages/home/home', RETRY])
+    expect(restarts.n).toBe(0)
+
+    // two tries in a row found no code: the files are gone, the app loads afresh
+    expect(startAgain()).toBe(true)
+    expect(restarts.n).toBe(1)
+    // a retry is offered once per failure
+    expect(startAgain()).toBe(false)
+  })
+
+  it('a retry that gets through lands on the first tab', async () => {
+    failing.set('/pages/home/home', ['load'])
+    setItem('token', 't')
+    setItem('role', 1)
+    onLaunch()
+    await flushPromises()
+    startAgain()
+    await flushPromises()
+    expect(navigations()).toEqual(['switchTab /pages/home/home', RETRY, 'switchTab /pages/home/home'])
+    expect(toasts).toEqual([])
   })
 })

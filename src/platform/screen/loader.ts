@@ -27,6 +27,8 @@ export function loadComponent(row: PageRow): Promise<Component> {
     try {
       mod = await load()
     } catch (err) {
+      // a loader may know better (a page missing from code that did arrive)
+      if (err instanceof NavigationError) throw err
       throw new NavigationError('load', row.path, `The code of "${row.path}" failed to load`, err)
     }
     if (!mod?.default) throw new NavigationError('load', row.path, `The code of "${row.path}" holds no page`)

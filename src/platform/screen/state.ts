@@ -44,8 +44,27 @@ export const state: ScreenState = reactive({
 
 let nextId = 1
 
+/**
+ * The marks of the table must agree with what the framework does: the tab bar starts on declared
+ * tab pages, and where the framework lets the system back action leave the app (the bottom of the
+ * stack: the first page and the tab pages) the table says so.
+ */
+function checkTable(config: ScreenConfig): void {
+  const rows = new Map(config.pages.map((r) => [r.path, r]))
+  for (const item of config.tabBar.items) {
+    const row = rows.get(normalPath(item.pagePath))
+    if (!row?.tab) throw new Error(`The tab bar names "${item.pagePath}", which is no tab page of the table`)
+  }
+  for (const row of config.pages) {
+    if ((row.tab || row === config.pages[0]) && !row.quit) {
+      throw new Error(`"${row.path}" is at the bottom of the stack and so must be a quit page`)
+    }
+  }
+}
+
 /** Starts over with a page table: no page open, the tab bar as configured. */
 export function resetState(config: ScreenConfig): void {
+  checkTable(config)
   state.config = markRaw(config)
   state.stack = []
   state.tabs = []

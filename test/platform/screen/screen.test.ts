@@ -89,12 +89,17 @@ const FAULTS: Record<string, Component> = {
 let loads: Record<string, number> = {}
 let failNextLoad: Set<string> = new Set()
 
-function row(path: string, component: Component | undefined, window: PageRow['window'] = {}): PageRow {
+function row(
+  path: string,
+  component: Component | undefined,
+  window: PageRow['window'] = {},
+  marks: { tab?: boolean; quit?: boolean } = {},
+): PageRow {
   return {
     path,
     kind: 'native',
-    tab: false,
-    quit: false,
+    tab: marks.tab ?? false,
+    quit: marks.quit ?? false,
     window: { title: path.split('/')[1], ...window },
     load: component
       ? () => {
@@ -107,15 +112,16 @@ function row(path: string, component: Component | undefined, window: PageRow['wi
   }
 }
 
+const TAB = { tab: true, quit: true }
 const tab = (path: string, text: string) => ({ pagePath: path, iconPath: 'i.png', selectedIconPath: 's.png', text })
 
 function table(onNavigationError?: ScreenConfig['onNavigationError']): ScreenConfig {
   return {
     pages: [
-      row('t/start/start', page('start'), { customNavigation: true }),
-      row('t/home/home', page('home')),
-      row('t/work/work', page('work')),
-      row('t/me/me', page('me')),
+      row('t/start/start', page('start'), { customNavigation: true }, { quit: true }),
+      row('t/home/home', page('home'), {}, TAB),
+      row('t/work/work', page('work'), {}, TAB),
+      row('t/me/me', page('me'), {}, TAB),
       row('t/spare/spare', page('spare')),
       row('t/plain/plain', page('plain')),
       row('t/detail/detail', page('detail'), {
@@ -190,6 +196,28 @@ describe('start', () => {
   it('opens the first row before the app hears launch and show', () => {
     expect(log).toEqual(['start:load:{}', 'start:show', 'start:own-show', 'app:launch', 'app:show'])
     expect(shown()).toEqual(['t/start/start'])
+  })
+
+  it.each([
+    [
+      'a tab-bar item on a page not marked tab',
+      (t: ScreenConfig) => (t.pages[3] = { ...t.pages[3], tab: false }),
+      /no tab page/,
+    ],
+    [
+      'a tab page that is no quit page',
+      (t: ScreenConfig) => (t.pages[1] = { ...t.pages[1], quit: false }),
+      /quit page/,
+    ],
+    [
+      'a first page that is no quit page',
+      (t: ScreenConfig) => (t.pages[0] = { ...t.pages[0], quit: false }),
+      /quit page/,
+    ],
+  ])('a table with %s is refused', (_c, spoil, message) => {
+    const t = table()
+    spoil(t)
+    expect(() => screen.createScreen(t)).toThrow(message)
   })
 })
 
@@ -412,7 +440,11 @@ describe('page handlers', () => {
     })
     screen.createScreen({
       ...table(),
-      pages: [row('t/faulty/faulty', Faulty), row('t/plain/plain', page('plain'))],
+      pages: [
+        row('t/faulty/faulty', Faulty, {}, { quit: true }),
+        row('t/plain/plain', page('plain')),
+        ...table().pages,
+      ],
     })
     await screen.open('/t/faulty/faulty')
     await screen.open('/t/plain/plain')

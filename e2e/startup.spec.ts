@@ -1,0 +1,77 @@
+import { test, expect, type Page, type Route } from '@playwright/test'
+import { HOME, login, onPage, shot, toast } from './support/app'
+
+// Starts whose first page cannot be shown end where the user can go on. The faults are injected
+// into the main page package as the browser fetches it: a package without one of its pages (as
+// after a broken deployment), and a fetch that the network drops.
+
+const MAIN_PACKAGE = /\/assets\/pages-main-[^/]+\.js$/
+const SUPERVISOR_FIRST = 'pages/workbench-supervisor/workbench-supervisor'
+const ENTRY = 'pages/open/open'
+
+const stored = (page: Page, name: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`staff-app:${k}`) ?? '""') as unknown, name)
+
+/** Leaves a stored login behind, as a user who logged in earlier has. */
+async function storeLogin(page: Page, role: number): Promise<void> {
+  await page.goto('/')
+  await expect(onPage(page, 'pages/login/login')).toBeVisible()
+  await page.evaluate((r) => {
+    localStorage.setItem('staff-app:token', JSON.stringify('stored-token-of-an-earlier-login'))
+    localStorage.setItem('staff-app:role', JSON.stringify(r))
+  }, role)
+}
+
+test('a stored supervisor login whose first tab is missing from the build ends on the login page, and another account gets in', async ({
+  page,
+}) => {
+  await storeLogin(page, 4)
+  // the package arrives, but without the supervisor workbench
+  await page.route(MAIN_PACKAGE, async (route: Route) => {
+    const res = await route.fetch()
+    const body = (await res.text()).replace(
+      `"./${SUPERVISOR_FIRST.split('/').slice(1).join('/')}.vue"`,
+      '"./gone/gone.vue"',
+    )
+    await route.fulfill({ response: res, body })
+  })
+  for (const attempt of ['first start', 'next start']) {
+    await page.reload()
+    await expect(onPage(page, 'pages/login/login'), attempt).toBeVisible()
+    if (attempt === 'first start') await expect(toast(page, '页面打开失败')).toBeVisible()
+    await expect(onPage(page, ENTRY)).toHaveCount(0)
+    // the broken login is forgotten, so the next start does not walk into it again
+    expect(await stored(page, 'token')).toBe('')
+    expect(await stored(page, 'role')).toBe('')
+  }
+  await shot(page, 'start-missing-first-tab')
+  await login(page, '13800000001', HOME)
+  await expect(page.locator('.screen-tabbar .screen-tab span')).toHaveText(['首页', '工作台', '个人中心'])
+})
+
+test('a page package that the network drops at start is offered again, and the retry fetches it afresh', async ({
+  page,
+}) => {
+  await storeLogin(page, 1)
+  let online = false
+  let fetched = 0
+  await page.route(MAIN_PACKAGE, async (route: Route) => {
+    if (!online) return route.abort('internetdisconnected')
+    fetched++
+    await route.continue()
+  })
+  await page.reload()
+  const entry = onPage(page, ENTRY)
+  await expect(entry.getByRole('alert')).toHaveText('页面打开失败')
+  const retry = entry.getByRole('button', { name: '重试' })
+  await expect(retry).toBeVisible()
+  await shot(page, 'start-package-dropped')
+  // still signed in: nothing was forgotten because the network dropped
+  expect(await stored(page, 'token')).toBe('stored-token-of-an-earlier-login')
+  online = true
+  await retry.click()
+  await expect(onPage(page, HOME)).toBeVisible()
+  await expect(onPage(page, ENTRY)).toHaveCount(0)
+  await expect(page.locator('.screen-tabbar')).toBeVisible()
+  expect(fetched).toBe(1)
+})
