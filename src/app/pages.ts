@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { NavigationError } from '@/platform/screen'
 import type { PageKind, PageLoader, PageRow, ScreenConfig, TabBarConfig, WindowOptions } from '@/platform/screen'
 import OpenPage from '@/pages/open/open.vue'
+import { TAB_ITEMS } from '@/config/tab-bar'
 import { reportOpenFailure } from '@/utils/background'
 
 /** Defaults of every page window; a row sets only what differs. */
@@ -129,26 +130,7 @@ export const TAB_BAR: TabBarConfig = {
   iconWidth: '22px',
   height: '50px',
   borderStyle: 'white',
-  items: [
-    {
-      pagePath: 'pages/home/home',
-      iconPath: 'static/images/tabbar/home.png',
-      selectedIconPath: 'static/images/tabbar/home_slt.png',
-      text: '首页',
-    },
-    {
-      pagePath: 'pages/workbench-distributor/workbench-distributor',
-      iconPath: 'static/images/tabbar/workbench.png',
-      selectedIconPath: 'static/images/tabbar/workbench_slt.png',
-      text: '工作台',
-    },
-    {
-      pagePath: 'pages/personal/personal',
-      iconPath: 'static/images/tabbar/personal.png',
-      selectedIconPath: 'static/images/tabbar/personal_slt.png',
-      text: '个人中心',
-    },
-  ],
+  items: [TAB_ITEMS.home, TAB_ITEMS.distributorWorkbench, TAB_ITEMS.personal].map((i) => ({ ...i })),
 }
 
 export const SCREEN_CONFIG: ScreenConfig = {

@@ -4,41 +4,26 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api'
 import { isRecord, recordsOf } from '@/api/shape'
+import { SIDE_TABS, type TabItemSpec } from '@/config/tab-bar'
 import type { TabBarItem, TeamMember, UserRecord } from '@/types/records'
 
-const DISTRIBUTOR: readonly TabBarItem[] = Object.freeze([
-  Object.freeze({
-    index: 0,
-    pagePath: '/pages/home/home',
-    iconPath: '/static/images/tabbar/home.png',
-    selectedIconPath: '/static/images/tabbar/home_slt.png',
-    text: '首页',
-  }),
-  Object.freeze({
-    index: 1,
-    pagePath: '/pages/workbench-distributor/workbench-distributor',
-    iconPath: '/static/images/tabbar/workbench.png',
-    selectedIconPath: '/static/images/tabbar/workbench_slt.png',
-    text: '工作台',
-  }),
-] as TabBarItem[])
+/** A side's slots as the store hands them out: slot number and paths with a leading "/". */
+function sideItems(items: readonly TabItemSpec[]): readonly TabBarItem[] {
+  return Object.freeze(
+    items.map((i, slot) =>
+      Object.freeze({
+        index: slot as TabBarItem['index'],
+        pagePath: `/${i.pagePath}`,
+        iconPath: `/${i.iconPath}`,
+        selectedIconPath: `/${i.selectedIconPath}`,
+        text: i.text,
+      }),
+    ),
+  )
+}
 
-const SUPERVISOR: readonly TabBarItem[] = Object.freeze([
-  Object.freeze({
-    index: 0,
-    pagePath: '/pages/workbench-supervisor/workbench-supervisor',
-    iconPath: '/static/images/tabbar/workbench.png',
-    selectedIconPath: '/static/images/tabbar/workbench_slt.png',
-    text: '工作台',
-  }),
-  Object.freeze({
-    index: 1,
-    pagePath: '/pages/inspected/inspected',
-    iconPath: '/static/images/tabbar/inspected.png',
-    selectedIconPath: '/static/images/tabbar/inspected_slt.png',
-    text: '已检查',
-  }),
-] as TabBarItem[])
+const DISTRIBUTOR = sideItems(SIDE_TABS.distributor)
+const SUPERVISOR = sideItems(SIDE_TABS.supervisor)
 
 /**
  * Counts `reset()` calls: an answer of `getUserInfo` or `getTeam` started before the latest
