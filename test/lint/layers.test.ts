@@ -24,9 +24,9 @@ describe('import layers', () => {
   it.each([
     // the platform knows nothing of the app
     ['src/platform/storage.ts', '@/api', false],
-    ['src/platform/screen/stack.ts', '../../store', false],
+    ['src/platform/screen/navigation.ts', '../../store', false],
     ['src/platform/http.ts', '@/types/records', false],
-    ['src/platform/screen/stack.ts', '../storage', true],
+    ['src/platform/screen/navigation.ts', '../storage', true],
     // the service layers know the platform, not components, pages or the page table
     ['src/utils/index.ts', '@/app/pages', false],
     ['src/utils/index.ts', '@/components/m-seat/m-seat', false],
