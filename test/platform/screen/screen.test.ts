@@ -404,6 +404,14 @@ describe('a page that fails while it is drawn', () => {
     },
   )
 
+  it('with nothing drawing the stack, an open rejects instead of claiming the page is shown', async () => {
+    app!.unmount()
+    app = null
+    screen.createScreen(table())
+    expect(await reason(screen.open('/t/plain/plain'))).toBe('render')
+    expect(paths()).toEqual([])
+  })
+
   it('switchTab and relaunch to a failing page leave the stack as it was', async () => {
     screen.setTabItem(1, { pagePath: 't/broken-tab/broken-tab' })
     await screen.open('/t/plain/plain')
