@@ -2,7 +2,7 @@
 // the first page follow the stored role, and the user information is refreshed.
 
 import { showToast } from '@/platform/dialogs'
-import { restart } from '@/platform/runtime'
+import { restart } from '@/platform/restart'
 import { NavigationError, preload, relaunch, switchTab } from '@/platform/screen'
 import { getItem, isPresent, removeItem } from '@/platform/storage'
 import { useStore } from '@/store'

@@ -196,14 +196,9 @@ export async function installPackage(pkg: DownloadedPackage): Promise<void> {
   }
 }
 
-/** Time the browser gets to start saving the package before the app reloads. */
-export const RESTART_DELAY_MS = 800
+import { restart } from './restart'
 
-/** Restarts the app: in the browser, a fresh load at the app's entry page. */
-export function restart(delayMs = RESTART_DELAY_MS): void {
-  const entry = new URL(import.meta.env.BASE_URL || '/', window.location.href).href
-  setTimeout(() => window.location.replace(entry), delayMs)
-}
+export { RESTART_DELAY_MS, restart } from './restart'
 
 export interface UpdateOffer {
   load_url?: unknown

@@ -28,7 +28,7 @@ vi.mock('@/platform/screen', async () => ({
 
 const toasts = vi.hoisted(() => [] as string[])
 const restarts = vi.hoisted(() => ({ n: 0 }))
-vi.mock('@/platform/runtime', () => ({ restart: () => restarts.n++ }))
+vi.mock('@/platform/restart', () => ({ restart: () => restarts.n++ }))
 vi.mock('@/platform/dialogs', () => ({
   showToast: vi.fn((o: { title: string }) => {
     toasts.push(o.title)
