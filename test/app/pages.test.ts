@@ -37,7 +37,11 @@ const EXPECTED: [string, 'native' | 'web-view', Record<string, unknown>][] = [
   ['pages-home/warranty-card/warranty-card', 'native', { title: '质保卡', ...DARK, ...GREY }],
   ['pages-home/slt-member/slt-member', 'native', { title: '选择成员', ...GREY }],
   ['pages-home/contract-detail/contract-detail', 'web-view', { title: '合同详情', ...DARK }],
-  ['pages-supervisor/ipct-scene/ipct-scene', 'native', { title: '现场检查', ...DARK, background: '#F5A04D', scrollIndicator: false }],
+  [
+    'pages-supervisor/ipct-scene/ipct-scene',
+    'native',
+    { title: '现场检查', ...DARK, background: '#F5A04D', scrollIndicator: false },
+  ],
   ['pages-common/list/list', 'native', { ...GREY, pullDownRefresh: true }],
   ['pages-common/ctt-progress/ctt-progress', 'native', { title: '施工进度', ...DARK }],
   ['pages-common/rf-record/rf-record', 'native', { title: '整改记录', ...DARK, ...GREY }],
@@ -77,7 +81,9 @@ describe('page table', () => {
   })
 
   it('counts 27 native and 6 web-view pages and groups them into the main package and four roots', () => {
-    expect(PAGES.filter((r) => r.kind === 'web-view').map((r) => PAGES.indexOf(r) + 1)).toEqual([15, 21, 28, 29, 31, 32])
+    expect(PAGES.filter((r) => r.kind === 'web-view').map((r) => PAGES.indexOf(r) + 1)).toEqual([
+      15, 21, 28, 29, 31, 32,
+    ])
     const root = (p: string) => p.split('/')[0]
     const ranges: Record<string, [number, number]> = {
       pages: [1, 7],
@@ -94,11 +100,27 @@ describe('page table', () => {
   })
 
   it('configures the tab bar and the app identity', () => {
-    expect(TAB_BAR).toMatchObject({ color: '#999999', selectedColor: '#000000', iconWidth: '22px', height: '50px', borderStyle: 'white' })
+    expect(TAB_BAR).toMatchObject({
+      color: '#999999',
+      selectedColor: '#000000',
+      iconWidth: '22px',
+      height: '50px',
+      borderStyle: 'white',
+    })
     expect(TAB_BAR.items.map((i) => [i.pagePath, i.text, i.iconPath, i.selectedIconPath])).toEqual([
       ['pages/home/home', '首页', 'static/images/tabbar/home.png', 'static/images/tabbar/home_slt.png'],
-      ['pages/workbench-distributor/workbench-distributor', '工作台', 'static/images/tabbar/workbench.png', 'static/images/tabbar/workbench_slt.png'],
-      ['pages/personal/personal', '个人中心', 'static/images/tabbar/personal.png', 'static/images/tabbar/personal_slt.png'],
+      [
+        'pages/workbench-distributor/workbench-distributor',
+        '工作台',
+        'static/images/tabbar/workbench.png',
+        'static/images/tabbar/workbench_slt.png',
+      ],
+      [
+        'pages/personal/personal',
+        '个人中心',
+        'static/images/tabbar/personal.png',
+        'static/images/tabbar/personal_slt.png',
+      ],
     ])
     expect(APP_IDENTITY).toMatchObject({ name: 'zu翻新', versionName: '1.0.0', versionCode: 100 })
   })
