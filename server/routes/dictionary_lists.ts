@@ -73,6 +73,15 @@ const routes: Routes = {
     if (!list) return fail('字典不存在')
     return ok({ data: list.map((e) => ({ ...e })) })
   }),
+
+  // The owner form's two choice lists together. The app offers the operation but no page of this
+  // version calls it: the owner form asks for each list by its key.
+  owner_confg: needUser(() =>
+    ok({
+      home_type: DICTIONARIES.home_type.map((e) => ({ ...e })),
+      qiangmian: DICTIONARIES.qiangmian.map((e) => ({ ...e })),
+    }),
+  ),
 }
 
 export default routes

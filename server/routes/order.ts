@@ -12,6 +12,11 @@ const routes: Routes = {
     return ok(messages[type].map((m) => ({ ...m })))
   }),
 
+  // Both message lists at once. The app offers the operation but no page of this version calls it.
+  message_center: needUser(() =>
+    ok({ todo: messages[1].map((m) => ({ ...m })), news: messages[2].map((m) => ({ ...m })) }),
+  ),
+
   order: needUser(({ params }) => {
     const phase = String(params.order_phase ?? '0')
     if (!['0', '1', '2', '3', ''].includes(phase)) return fail('订单阶段错误')
