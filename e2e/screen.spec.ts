@@ -121,6 +121,26 @@ test('unknown and not-built pages are refused with a clear error', async ({ page
   expect(await stack(page)).toEqual(['t/start/start'])
 })
 
+test('a page that throws while drawn is refused; the page below stays as it was and the next navigation works', async ({
+  page,
+}) => {
+  await boot(page)
+  expect(await call(page, 'open', '/t/plain/plain')).toBe('ok')
+  await visible(page).locator('.inc').click()
+  await page.evaluate(() => (window.__log.length = 0))
+  expect(await call(page, 'open', '/t/broken/broken')).toMatch(/failed to draw/)
+  expect(await stack(page)).toEqual(['t/start/start', 't/plain/plain'])
+  await expect(visible(page)).toHaveAttribute('data-page', 't/plain/plain')
+  await expect(visible(page).locator('.counter')).toHaveText('plain count=1')
+  await expect(page.locator('[data-page="t/broken/broken"]')).toHaveCount(0)
+  // the page below heard nothing; the broken page is unloaded after its load
+  expect(await logOf(page)).toEqual(['broken:load:{}', 'broken:unload'])
+  expect(await call(page, 'open', '/t/detail/detail')).toBe('ok')
+  expect(await call(page, 'back')).toBe('ok')
+  await page.goBack()
+  await expect(visible(page)).toHaveAttribute('data-page', 't/start/start')
+})
+
 test('query values arrive unchanged whatever they hold', async ({ page }) => {
   await boot(page)
   const values = ['a&b=c#d%e?f 中文', '', '100%', '=&=', 'x+y']

@@ -3,7 +3,7 @@ import * as screen from '@/platform/screen'
 import type { PageRow } from '@/platform/screen'
 import { TAB_BAR, WINDOW_DEFAULTS } from '@/app/pages'
 import { testPage } from './screen/test-page'
-import { log } from './screen/log'
+import { LogMixin, log } from './screen/log'
 
 // A page table of the tests' own: two tab pages, a spare tab page, ordinary pages and one not built.
 function page(name: string, rows = 3) {
@@ -60,6 +60,23 @@ const rows: PageRow[] = [
     },
   },
   { path: 't/missing/missing', kind: 'native', tab: false, quit: false, window: { title: 'Missing' } },
+  {
+    path: 't/broken/broken',
+    kind: 'native',
+    tab: false,
+    quit: false,
+    window: { title: 'Broken' },
+    load: () =>
+      Promise.resolve({
+        default: defineComponent({
+          name: 'broken',
+          mixins: [LogMixin],
+          render() {
+            throw new Error('broken while drawn')
+          },
+        }),
+      }),
+  },
 ]
 
 screen.createScreen({
