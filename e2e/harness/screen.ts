@@ -11,6 +11,11 @@ function page(name: string, rows = 3) {
   return () => Promise.resolve({ default: component })
 }
 
+/** What the broken page's render does. */
+function breaks(): never {
+  throw new Error('broken while drawn')
+}
+
 let lazyLoads = 0
 const rows: PageRow[] = [
   {
@@ -72,7 +77,7 @@ const rows: PageRow[] = [
           name: 'broken',
           mixins: [LogMixin],
           render() {
-            throw new Error('broken while drawn')
+            return breaks()
           },
         }),
       }),
