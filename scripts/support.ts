@@ -1,11 +1,24 @@
 // Helpers shared by the benchmark scripts and the browser-test config.
 import { execSync } from 'node:child_process'
+import { accessSync, constants, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { contentType, serveApp } from '../server/static'
 
-/** The installed Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+/**
+ * The installed Chromium: CHROMIUM_PATH when it is an executable file, else `chromium` (or
+ * `chromium-browser`) on PATH. scripts/ensure-chromium.sh looks in the same places (and installs
+ * one before the browser tests where none is found).
+ */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  const given = process.env.CHROMIUM_PATH
+  if (given) {
+    try {
+      accessSync(given, constants.X_OK)
+      if (statSync(given).isFile()) return given
+    } catch {
+      /* not usable: look on PATH, as the installer does */
+    }
+  }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
@@ -14,7 +27,7 @@ export function chromiumPath(): string {
       /* try the next name */
     }
   }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH')
+  throw new Error('No Chromium found: run `npm run test:e2e` once (it installs one), or set CHROMIUM_PATH')
 }
 
 /**
