@@ -17,12 +17,16 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 2000,
-    // Each page package is one dynamic import (src/<package>/index.ts) and so its own chunk.
+    // Each sub-package is one dynamic import (src/<package>/index.ts) and so its own chunk; the main
+    // package's pages are one dynamic import each.
     rolldownOptions: {
       output: {
         chunkFileNames: (chunk: { facadeModuleId?: string | null; name: string }) => {
-          const m = /\/src\/(pages(?:-[a-z]+)?)\/index\.ts$/.exec(chunk.facadeModuleId ?? '')
-          return `assets/${m ? (m[1] === 'pages' ? 'pages-main' : m[1]) : '[name]'}-[hash].js`
+          const id = chunk.facadeModuleId ?? ''
+          const pkg = /\/src\/(pages-[a-z]+)\/index\.ts$/.exec(id)
+          // the main package's pages are a chunk each: pages-main-<page>
+          const page = /\/src\/pages\/([\w-]+)\/\1\.vue$/.exec(id)
+          return `assets/${pkg ? pkg[1] : page ? `pages-main-${page[1]}` : '[name]'}-[hash].js`
         },
       },
     },

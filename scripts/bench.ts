@@ -1,44 +1,42 @@
 /**
- * `npm run bench`: the app's performance figures, printed after `vite build`.
+ * `npm run bench`: the app's performance figures, printed after `vite build`, each beside its goal.
  *
- *  - download size (raw and gzip) of the first screen: the scripts and style sheets that the
- *    built index.html loads itself, with everything they import statically;
- *  - download size of each page package chunk and of the shared code it pulls in beyond the
- *    first screen;
- *  - time from navigation to first contentful paint in headless Chromium with the CPU slowed
- *    down 4 times, for the built app and for a static page of the same look (the name centred on
- *    white), measured alternately in one run; the ratio of the medians is the figure to watch;
+ *  - the bytes a browser really fetches for the login screen: every response of a cold start,
+ *    from the request log, until the login screen is idle (the app starts preloading the other
+ *    pages then, which it marks); raw and gzip; what the preloading fetches after it is listed
+ *    apart;
+ *  - the login screen's largest contentful paint at 4x CPU slow-down, against a static copy of
+ *    the same drawn screen (its HTML as the app left it, its style sheets inlined, no script),
+ *    measured in pairs in one run;
+ *  - the download size of each page package's own chunks;
  *  - the figures of every scripts/bench-*.ts module (see scripts/bench-types.ts).
  *
  * Environment: OUT_DIR (the build folder, as for vite build; default dist), BENCH_RUNS (paint
- * measurements per page, default 7), CHROMIUM_PATH (else chromium on PATH).
+ * pairs, default 9), BENCH_PORT (first port of the servers; default any free one), CHROMIUM_PATH
+ * (else chromium on PATH).
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, posix, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import type { BenchContext, BenchFigure, BenchFigures } from './bench-types'
-import { benchPort, chromiumPath, contentType, median, serveDir } from './support'
+import { benchPort, chromiumPath, contentType, goal, median, serveDir } from './support'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = resolve(ROOT, process.env.OUT_DIR ?? 'dist')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9)
 const CPU_SLOWDOWN = 4
 const PACKAGES = ['pages-main', 'pages-home', 'pages-common', 'pages-supervisor', 'pages-personal']
-const APP_NAME = 'zu翻新'
-const REFERENCE_PATH = '/__bench/reference.html'
+const LOGIN = '.screen-page[data-page="pages/login/login"]'
+// Beside the built files, so that the relative addresses in the inlined style sheets still hold.
+const STATIC_COPY_PATH = '/assets/__bench-login-static.html'
+/** The mark the app sets when it starts preloading the other pages (src/app/startup.ts). */
+const PRELOAD_MARK = 'app:preload-pages'
 
-// The yardstick for the start-up time: what the first screen looks like, with no code at all.
-const REFERENCE_HTML = `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" />
-<title>${APP_NAME}</title></head>
-<body style="margin:0;background:#ffffff">
-<div style="display:flex;align-items:center;justify-content:center;height:100vh;font-size:24px;color:#222222">${APP_NAME}</div>
-</body>
-</html>`
+const GOAL_JS_KIB = 60
+const GOAL_CSS_KIB = 15
+const GOAL_PAINT_RATIO = 1.3
 
 // ---------- sizes ----------
 
@@ -47,78 +45,9 @@ interface Size {
   gzip: number
 }
 
-const sizeCache = new Map<string, Size>()
-
-function sizeOf(file: string): Size {
-  let s = sizeCache.get(file)
-  if (!s) {
-    const buf = readFileSync(join(DIST, file))
-    s = { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length }
-    sizeCache.set(file, s)
-  }
-  return s
-}
-
-/** A path inside dist/ (posix, no leading slash) for a reference found in `from`. */
-function distPath(ref: string, from: string): string | null {
-  if (/^(?:[a-z]+:)?\/\//i.test(ref) || ref.startsWith('data:')) return null
-  const clean = ref.split(/[?#]/)[0]
-  const joined = clean.startsWith('/') ? clean : posix.join(posix.dirname(from), clean)
-  return posix.normalize(joined).replace(/^\/+/, '')
-}
-
-// Static `import ... from "x"`, `import "x"` and `export ... from "x"` in built code; a dynamic
-// import("x") has a parenthesis after the keyword and so does not match.
-const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']([^"']+\.(?:js|mjs|css))["']/g
-
-function staticImports(file: string): string[] {
-  if (!file.endsWith('.js') && !file.endsWith('.mjs')) return []
-  const code = readFileSync(join(DIST, file), 'utf8')
-  const out: string[] = []
-  for (const m of code.matchAll(STATIC_IMPORT)) {
-    const p = distPath(m[1], file)
-    if (p && existsSync(join(DIST, p))) out.push(p)
-  }
-  return out
-}
-
-/** The files plus everything they import statically. */
-function closure(files: string[]): Set<string> {
-  const seen = new Set<string>()
-  const todo = [...files]
-  while (todo.length) {
-    const f = todo.pop()!
-    if (seen.has(f)) continue
-    seen.add(f)
-    todo.push(...staticImports(f))
-  }
-  return seen
-}
-
-/** The scripts, module preloads and style sheets that index.html itself loads. */
-function entryFiles(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const refs: string[] = []
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/g)) refs.push(m[1])
-  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
-    const tag = m[0]
-    if (!/\brel=["'](?:stylesheet|modulepreload)["']/.test(tag)) continue
-    const href = /\bhref=["']([^"']+)["']/.exec(tag)
-    if (href) refs.push(href[1])
-  }
-  return refs.map((r) => distPath(r, 'index.html')).filter((p): p is string => !!p && existsSync(join(DIST, p)))
-}
-
-function total(files: Iterable<string>, kind: 'js' | 'css'): Size {
-  const t = { raw: 0, gzip: 0 }
-  for (const f of files) {
-    if (kind === 'css' ? !f.endsWith('.css') : !/\.m?js$/.test(f)) continue
-    const s = sizeOf(f)
-    t.raw += s.raw
-    t.gzip += s.gzip
-  }
-  return t
-}
+const gz = (buf: Buffer) => gzipSync(buf, { level: 9 }).length
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+const show = (s: Size) => (s.raw ? `${kib(s.gzip)} gzip (${kib(s.raw)} raw)` : 'none')
 
 function listAssets(dir = ''): string[] {
   const out: string[] = []
@@ -130,105 +59,204 @@ function listAssets(dir = ''): string[] {
   return out
 }
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-const show = (s: Size) => (s.raw ? `${kib(s.gzip)} gzip (${kib(s.raw)} raw)` : 'none')
-
-function sizeFigures(): { first: BenchFigures; packages: BenchFigures } {
-  const firstScreen = closure(entryFiles())
-  const first: BenchFigures = {
-    HTML: show(sizeOf('index.html')),
-    JS: show(total(firstScreen, 'js')),
-    CSS: show(total(firstScreen, 'css')),
-    'files (JS and CSS)': firstScreen.size,
-  }
+function packageFigures(): BenchFigures {
   const assets = listAssets().filter((f) => /\.(?:m?js|css)$/.test(f))
-  const packages: BenchFigures = {}
+  const figures: BenchFigures = {}
   for (const name of PACKAGES) {
     const own = assets.filter((f) => new RegExp(`(?:^|/)${name}-[\\w-]+\\.(?:m?js|css)$`).test(f))
     if (!own.length) {
-      packages[name] = 'not built'
+      figures[name] = 'not built'
       continue
     }
-    // The shared chunks that opening the package downloads on top of the first screen.
-    const extra = [...closure(own)].filter((f) => !own.includes(f) && !firstScreen.has(f))
-    const eager = own.some((f) => firstScreen.has(f)) ? ' (loaded with the first screen)' : ''
-    packages[name] =
-      `JS ${show(total(own, 'js'))}, CSS ${show(total(own, 'css'))}` +
-      (extra.length ? `; + shared ${kib(total(extra, 'js').gzip + total(extra, 'css').gzip)} gzip` : '') +
-      eager
+    const sum = (kind: RegExp) =>
+      own
+        .filter((f) => kind.test(f))
+        .reduce(
+          (t, f) => {
+            const buf = readFileSync(join(DIST, f))
+            return { raw: t.raw + buf.length, gzip: t.gzip + gz(buf) }
+          },
+          { raw: 0, gzip: 0 },
+        )
+    const js = own.filter((f) => /\.m?js$/.test(f)).length
+    figures[name] = `JS ${show(sum(/\.m?js$/))} in ${js} chunk${js === 1 ? '' : 's'}, CSS ${show(sum(/\.css$/))}`
   }
-  return { first, packages }
+  return figures
 }
 
-// ---------- static server ----------
+// ---------- what a cold start fetches ----------
 
-function serve(dir: string) {
-  return serveDir(
-    dir,
-    (path, res) => {
-      if (path === REFERENCE_PATH) {
-        res.writeHead(200, { 'content-type': contentType('reference.html'), 'cache-control': 'no-store' })
-        res.end(REFERENCE_HTML)
-        return true
-      }
-      if (path.startsWith('/api/')) {
-        // No backend here: answer at once so that nothing waits on a hanging request.
-        res.writeHead(200, { 'content-type': contentType('answer.json') })
-        res.end(JSON.stringify({ code: 404, msg: 'no backend in the benchmark', data: null }))
-        return true
-      }
-      return false
-    },
-    benchPort(0),
-  )
+interface Fetched {
+  path: string
+  kind: 'JS' | 'CSS' | 'font' | 'image' | 'data' | 'other'
+  raw: number
+  gzip: number
+  /** ms from navigation start */
+  start: number
 }
 
-// ---------- first paint ----------
+function kindOf(path: string, type: string): Fetched['kind'] {
+  if (/\.m?js$/.test(path) || type.includes('javascript')) return 'JS'
+  if (path.endsWith('.css') || type.includes('css')) return 'CSS'
+  if (/\.(?:woff2?|ttf|otf)$/.test(path) || type.startsWith('font/')) return 'font'
+  if (type.startsWith('image/')) return 'image'
+  if (type.includes('json')) return 'data'
+  return 'other'
+}
+
+async function newPhone(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+  return { context, page: await context.newPage() }
+}
+
+/** Resolves once `sel` is on screen and no request has been in flight for `quietMs`. */
+async function settled(page: Page, sel: string, quietMs: number, inFlight: () => number): Promise<void> {
+  await page.locator(sel).first().waitFor({ state: 'visible', timeout: 20000 })
+  let quietSince = Date.now()
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 50))
+    if (inFlight() > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= quietMs) return
+  }
+}
+
+/** A cold start of the app without a stored login: every response, and when preloading began. */
+async function coldStart(browser: Browser, baseUrl: string): Promise<{ fetched: Fetched[]; preloadAt: number | null }> {
+  const { context, page } = await newPhone(browser)
+  try {
+    const pending = new Set<unknown>()
+    const done: Promise<Fetched | null>[] = []
+    page.on('request', (r) => pending.add(r))
+    page.on('requestfailed', (r) => pending.delete(r))
+    page.on('requestfinished', (r) => {
+      done.push(
+        (async () => {
+          try {
+            const res = await r.response()
+            const body = res ? await res.body() : Buffer.alloc(0)
+            const url = new URL(r.url())
+            return {
+              path: url.pathname,
+              kind: kindOf(url.pathname, res?.headers()['content-type'] ?? ''),
+              raw: body.length,
+              gzip: body.length ? gz(body) : 0,
+              start: r.timing().startTime,
+            }
+          } catch {
+            return null
+          } finally {
+            pending.delete(r)
+          }
+        })(),
+      )
+    })
+    await page.goto(baseUrl + '/')
+    await settled(page, LOGIN, 1000, () => pending.size)
+    const times = (await page.evaluate(`(() => {
+      const mark = performance.getEntriesByName(${JSON.stringify(PRELOAD_MARK)})[0]
+      return { origin: performance.timeOrigin, mark: mark ? mark.startTime : null }
+    })()`)) as { origin: number; mark: number | null }
+    const fetched = (await Promise.all(done))
+      .filter((f): f is Fetched => f !== null)
+      .map((f) => ({ ...f, start: f.start - times.origin }))
+      .sort((a, b) => a.start - b.start)
+    return { fetched, preloadAt: times.mark }
+  } finally {
+    await context.close()
+  }
+}
+
+function byteFigures(run: { fetched: Fetched[]; preloadAt: number | null }): BenchFigures {
+  const { fetched, preloadAt } = run
+  const before = fetched.filter((f) => preloadAt === null || f.start < preloadAt)
+  const after = fetched.filter((f) => !before.includes(f))
+  const sum = (list: Fetched[], kind: Fetched['kind']) =>
+    list
+      .filter((f) => f.kind === kind)
+      .reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), { raw: 0, gzip: 0 })
+  const js = sum(before, 'JS')
+  const css = sum(before, 'CSS')
+  const figures: BenchFigures = {
+    'JS fetched': goal(`${show(js)}`, js.gzip / 1024 <= GOAL_JS_KIB, `<= ${GOAL_JS_KIB} KiB gzip`),
+    'CSS fetched': goal(`${show(css)}`, css.gzip / 1024 <= GOAL_CSS_KIB, `<= ${GOAL_CSS_KIB} KiB gzip`),
+    'fonts fetched': show(sum(before, 'font')),
+    'images fetched': show(sum(before, 'image')),
+    'files fetched': before.map((f) => `${f.path.replace(/^\/assets\//, '')} ${kib(f.gzip)}`).join(', '),
+    'idle at (ms from navigation; the app starts preloading then)':
+      preloadAt === null ? 'no preloading seen: everything until the network was quiet' : Math.round(preloadAt),
+    'preloaded after that': after.length
+      ? `JS ${show(sum(after, 'JS'))}, CSS ${show(sum(after, 'CSS'))} in ${after.length} files`
+      : 'nothing',
+    'kit icon font fetched': fetched.some((f) => f.kind === 'font' && f.path.includes('kit-icons')) ? 'yes' : 'no',
+  }
+  return figures
+}
+
+// ---------- the login screen's largest paint ----------
 
 /**
- * Milliseconds from navigation start to first contentful paint, cold cache, CPU slowed down; with
- * `mounted`, to the moment the app itself has drawn its entry page over the static splash.
+ * The login screen as the app drew it, made static: the document's HTML without scripts and
+ * preload hints, every style sheet it loaded inlined. Images keep their addresses.
  */
-async function firstPaint(browser: Browser, url: string, mounted = false): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+async function staticCopy(browser: Browser, baseUrl: string): Promise<string> {
+  const { context, page } = await newPhone(browser)
   try {
-    const page = await context.newPage()
+    await page.goto(baseUrl + '/')
+    await page.locator(LOGIN).waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    return (await page.evaluate(`(async () => {
+      const doc = document.documentElement.cloneNode(true)
+      doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]').forEach((e) => e.remove())
+      for (const link of Array.from(doc.querySelectorAll('link[rel="stylesheet"]'))) {
+        const style = document.createElement('style')
+        style.textContent = await (await fetch(link.href)).text()
+        link.replaceWith(style)
+      }
+      return '<!doctype html>' + doc.outerHTML
+    })()`)) as string
+  } finally {
+    await context.close()
+  }
+}
+
+// Collects the largest-contentful-paint candidates, noting whether each lies in the login screen.
+const LCP_PROBE = `(() => {
+  window.__lcp = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const inLogin = !!(e.element && e.element.closest && e.element.closest(${JSON.stringify(LOGIN)}))
+      window.__lcp.push({ t: e.startTime, inLogin, what: e.element ? e.element.tagName + '.' + e.element.className : '' })
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+})()`
+
+/** The login screen's largest paint (ms from navigation), cold, CPU slowed down. */
+async function largestPaint(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await newPhone(browser)
+  try {
+    await page.addInitScript({ content: LCP_PROBE })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url, { waitUntil: 'commit' })
-    if (mounted) {
-      const at = await page.evaluate(
-        () =>
-          new Promise<number>((ok) => {
-            // (no named helpers in here: the page has no copy of the runner's name shim)
-            const sel = '[data-page="pages/open/open"]'
-            if (document.querySelector(sel)) return ok(performance.now())
-            new MutationObserver((_, obs) => {
-              if (document.querySelector(sel)) {
-                obs.disconnect()
-                requestAnimationFrame(() => ok(performance.now()))
-              }
-            }).observe(document, { childList: true, subtree: true })
-          }),
-      )
-      await cdp.detach()
-      return at
+    await page.goto(url, { waitUntil: 'load' })
+    await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 20000 })
+    // the last candidate counts: wait until none has come for a while
+    let seen = -1
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 400))
+      const n = (await page.evaluate('window.__lcp.length')) as number
+      if (n === seen) break
+      seen = n
     }
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((ok, fail) => {
-          const timer = setTimeout(() => fail(new Error('no contentful paint within 20 s')), 20000)
-          new PerformanceObserver((list) => {
-            const fcp = list.getEntriesByName('first-contentful-paint')[0]
-            if (fcp) {
-              clearTimeout(timer)
-              ok(fcp.startTime)
-            }
-          }).observe({ type: 'paint', buffered: true })
-        }),
-    )
+    const entries = (await page.evaluate('window.__lcp')) as { t: number; inLogin: boolean; what: string }[]
+    const last = entries[entries.length - 1]
+    if (!last) throw new Error(`no largest paint at ${url}`)
+    if (!last.inLogin) {
+      throw new Error(
+        `the largest paint at ${url} is not the login screen's (${last.what}): the figure would not be its`,
+      )
+    }
     await cdp.detach()
-    return ms
+    return last.t
   } finally {
     await context.close()
   }
@@ -236,25 +264,28 @@ async function firstPaint(browser: Browser, url: string, mounted = false): Promi
 
 async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFigures> {
   const app: number[] = []
-  const drawn: number[] = []
-  const reference: number[] = []
-  // One warm-up pair so that the first measured run does not pay for starting the renderer.
-  await firstPaint(browser, baseUrl + REFERENCE_PATH)
-  await firstPaint(browser, baseUrl + '/')
+  const copy: number[] = []
+  const ratios: number[] = []
+  const staticUrl = baseUrl + STATIC_COPY_PATH
+  // one warm-up pair so that the first measured run does not pay for starting the renderer
+  await largestPaint(browser, staticUrl)
+  await largestPaint(browser, baseUrl + '/')
   for (let i = 0; i < RUNS; i++) {
-    reference.push(await firstPaint(browser, baseUrl + REFERENCE_PATH))
-    app.push(await firstPaint(browser, baseUrl + '/'))
-    drawn.push(await firstPaint(browser, baseUrl + '/', true))
+    // alternate which of the pair goes first
+    const pair = i % 2 ? [baseUrl + '/', staticUrl] : [staticUrl, baseUrl + '/']
+    const t: Record<string, number> = {}
+    for (const url of pair) t[url] = await largestPaint(browser, url)
+    app.push(t[baseUrl + '/'])
+    copy.push(t[staticUrl])
+    ratios.push(t[baseUrl + '/'] / t[staticUrl])
   }
-  const a = median(app)
-  const r = median(reference)
+  const ratio = median(ratios)
   return {
-    'app (ms, median)': Math.round(a),
-    'static page (ms, median)': Math.round(r),
-    'ratio app / static page': Number((a / r).toFixed(2)),
-    'entry page drawn by the app (ms, median)': Math.round(median(drawn)),
+    'app (ms, median)': Math.round(median(app)),
+    'static copy (ms, median)': Math.round(median(copy)),
+    'app / static copy (median of pairs)': goal(ratio.toFixed(2), ratio <= GOAL_PAINT_RATIO, `<= ${GOAL_PAINT_RATIO}`),
     'app runs (ms)': app.map((x) => Math.round(x)).join(' '),
-    'static page runs (ms)': reference.map((x) => Math.round(x)).join(' '),
+    'static copy runs (ms)': copy.map((x) => Math.round(x)).join(' '),
   }
 }
 
@@ -268,14 +299,38 @@ function print(title: string, figures: BenchFigures) {
 
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no built app in ${DIST}: run vite build first`)
-  const sizes = sizeFigures()
-  print('First screen download (index.html and its static imports)', sizes.first)
-  print('Page packages (own chunk; shared code not on the first screen)', sizes.packages)
+  print('Page packages (own chunks)', packageFigures())
 
-  const { server, baseUrl } = await serve(DIST)
+  let copyHtml = ''
+  const { server, baseUrl } = await serveDir(
+    DIST,
+    (path, res) => {
+      if (path === STATIC_COPY_PATH) {
+        res.writeHead(200, { 'content-type': contentType('copy.html'), 'cache-control': 'no-store' })
+        res.end(copyHtml)
+        return true
+      }
+      if (path.startsWith('/api/')) {
+        // No backend here: answer at once so that nothing waits on a hanging request.
+        res.writeHead(200, { 'content-type': contentType('answer.json') })
+        res.end(JSON.stringify({ code: 404, msg: 'no backend in the benchmark', data: null }))
+        return true
+      }
+      return false
+    },
+    benchPort(0),
+  )
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    print(`First contentful paint, ${CPU_SLOWDOWN}x CPU slow-down, ${RUNS} runs`, await paintFigures(browser, baseUrl))
+    print(
+      'Login screen, cold start: fetched until it is idle (request log)',
+      byteFigures(await coldStart(browser, baseUrl)),
+    )
+    copyHtml = await staticCopy(browser, baseUrl)
+    print(
+      `Login screen largest paint, ${CPU_SLOWDOWN}x CPU, against its static copy, ${RUNS} pairs`,
+      await paintFigures(browser, baseUrl),
+    )
 
     const ctx: BenchContext = { baseUrl, browser, distDir: DIST }
     const modules = readdirSync(join(ROOT, 'scripts'))

@@ -39,6 +39,11 @@ export function benchPort(n: number): number {
   return Number.isInteger(base) && base > 0 ? base + n : 0
 }
 
+/** A figure with its goal beside it: "12.3 KiB   (goal <= 60 KiB: met)". */
+export function goal(figure: string | number, met: boolean, target: string): string {
+  return `${figure}   (goal ${target}: ${met ? 'met' : 'NOT MET'})`
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1

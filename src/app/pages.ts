@@ -4,6 +4,7 @@ import type { PageKind, PageLoader, PageRow, ScreenConfig, TabBarConfig, WindowO
 import OpenPage from '@/pages/open/open.vue'
 import { TAB_ITEMS } from '@/config/tab-bar'
 import { reportOpenFailure } from '@/utils/background'
+import { pages as mainPages } from '@/pages/index'
 
 /** Defaults of every page window; a row sets only what differs. */
 export const WINDOW_DEFAULTS = {
@@ -87,9 +88,9 @@ const ROWS: RowSpec[] = [
 
 type PackageModule = { pages: Record<string, { default: Component }> }
 
-// Each package is one chunk, loaded when the first of its pages is opened or preloaded.
+// Each sub-package is one chunk, loaded when the first of its pages is opened or preloaded; the
+// main package's pages are a chunk each (src/pages/index.ts).
 const PACKAGES: Record<string, () => Promise<PackageModule>> = {
-  pages: () => import('@/pages/index'),
   'pages-home': () => import('@/pages-home/index'),
   'pages-common': () => import('@/pages-common/index'),
   'pages-supervisor': () => import('@/pages-supervisor/index'),
@@ -106,6 +107,7 @@ function loaderFor(path: string): PageLoader | undefined {
   if (path === 'pages/open/open') return () => Promise.resolve({ default: OpenPage })
   if (!BUILT.has(path)) return undefined
   const [root, dir, name] = path.split('/')
+  if (root === 'pages') return mainPages[`./${dir}/${name}.vue`]
   return async () => {
     const mod = await PACKAGES[root]()
     const page = mod.pages[`./${dir}/${name}.vue`]

@@ -14,14 +14,60 @@ export const ENTRY_PAGE = '/pages/open/open'
 export const LOGIN_PAGE = '/pages/login/login'
 export const PERSONAL_PAGE = '/pages/personal/personal'
 
+/** A stored session the app can route: a token with a usable role. */
+function hasSession(): boolean {
+  return isPresent(getItem('token')) && isRoleCode(getItem('role'))
+}
+
+/** The page the launch opens: the first tab of the stored side, or the login page. */
+export function firstPage(): string {
+  return hasSession() ? routeForRole(getItem('role')).firstTab : LOGIN_PAGE
+}
+
+/**
+ * Starts fetching the code of the page the launch will open, at once, while the app is still
+ * mounting its entry page: the launch then finds it loaded or on its way instead of asking for
+ * it only when the entry page is up.
+ */
+export function fetchFirstPage(): void {
+  const page = firstPage()
+  navigateWithoutWaiting(preload(page), `fetching ${page}`)
+}
+
+/** The mark set when the launch starts preloading the other pages (the benchmark reads it). */
+export const PRELOAD_MARK = 'app:preload-pages'
+
+/**
+ * Runs `work` once the page just opened has been drawn (two frames on) and the browser has time
+ * to spare, so that preloading never competes with the first screen.
+ */
+export function afterFirstPaint(work: () => void): void {
+  const idle = (cb: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 1000 }) : setTimeout(cb, 0)
+  const frame = (cb: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : setTimeout(cb, 16)
+  frame(() => frame(() => idle(work)))
+}
+
 /** Once, when the app starts. */
 export function onLaunch(): void {
   loadFailures = 0
   const route = applySession()
-  navigateWithoutWaiting(preload(route.secondTab), `preloading ${route.secondTab}`)
-  navigateWithoutWaiting(preload(PERSONAL_PAGE), `preloading ${PERSONAL_PAGE}`)
-  if (isPresent(getItem('token'))) startWithoutWaiting(useStore().getUserInfo())
-  navigateWithoutWaiting(openFirstPage(route), 'opening the first page')
+  const signedIn = isPresent(getItem('token'))
+  if (signedIn) startWithoutWaiting(useStore().getUserInfo())
+  const opened = openFirstPage(route)
+  navigateWithoutWaiting(opened, 'opening the first page')
+  // The side's tabs and the personal centre open as fast as before: their code is fetched once
+  // the first page is up (from the login page, the side's first tab too).
+  const later = signedIn ? [route.secondTab, PERSONAL_PAGE] : [route.firstTab, route.secondTab, PERSONAL_PAGE]
+  opened.then(
+    () =>
+      afterFirstPaint(() => {
+        performance.mark?.(PRELOAD_MARK)
+        for (const page of later) navigateWithoutWaiting(preload(page), `preloading ${page}`)
+      }),
+    () => undefined,
+  )
 }
 
 /** The tab bar for the stored role; a token without a usable role is no session. */

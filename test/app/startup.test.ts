@@ -38,7 +38,7 @@ vi.mock('@/platform/dialogs', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { onHide, onLaunch, onShow } from '@/app/startup'
+import { fetchFirstPage, onHide, onLaunch, onShow } from '@/app/startup'
 import { routeForRole } from '@/store/session'
 import { clear, getItem, setItem } from '@/platform/storage'
 import { setTabItem } from '@/platform/screen'
@@ -187,15 +187,27 @@ describe('start-up routing', () => {
       launch: 0,
       later: 0,
     },
-  ])('$case', async ({ token, role, tabs, second, go, launch, later }) => {
+  ])('$case', async ({ token, role, tabs, second, go, launch, later: laterInfo }) => {
     if (token !== undefined) setItem('token', token)
     if (role !== undefined) setItem('role', role)
     vi.mocked(setTabItem).mockClear()
     // the screen runs the show handler right after the launch handler
+    // the page to open is fetched before the entry page is up, and it is the one opened
+    fetchFirstPage()
+    expect(seen).toEqual([`preload /${go.split(' /')[1]}`])
+    seen.length = 0
     onLaunch()
     onShow()
     await flushPromises()
-    expect(seen).toEqual([...tabs, `preload ${second}`, 'preload /pages/personal/personal', go])
+    expect(seen).toEqual([...tabs, go])
+    // the other pages are fetched once the first one has been drawn
+    const firstTab = tabs[0].split(' ').pop()
+    const later = [
+      ...(go.startsWith('relaunch') ? [`preload ${firstTab}`] : []),
+      `preload ${second}`,
+      'preload /pages/personal/personal',
+    ]
+    await vi.waitFor(() => expect(seen).toEqual([...tabs, go, ...later]))
     // each slot gets the whole item: slot, text, icon, selected icon and page
     const { tabbar } = useStore()
     const side = tabs === SUPERVISOR_TABS ? tabbar.supervisor : tabbar.distributor
@@ -205,8 +217,8 @@ describe('start-up routing', () => {
     onHide()
     onShow()
     await flushPromises()
-    expect(meInfo - launch).toBe(later)
-    expect(seen).toHaveLength(5)
+    expect(meInfo - launch).toBe(laterInfo)
+    expect(seen).toHaveLength(tabs.length + 1 + later.length)
   })
 
   it('a token without a usable role is forgotten: the login page, and no refresh with it', async () => {
