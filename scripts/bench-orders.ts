@@ -1,9 +1,14 @@
 /**
  * Order centre figures for `npm run bench`: the list paged to 50 pages (500 orders) in headless
  * Chromium with the CPU slowed down 4 times.
- *  - the time from asking for a page to its cards being drawn, for page 1 (a tab change)
- *    and for page 50 (appended after 490 cards), and their ratio: it should stay near 1, since an
- *    append must only draw the new cards;
+ *  - the time from a tap on the load-more line to the appended page's cards being drawn, for
+ *    page 2 (after 10 cards) and page 50 (after 490), as the main thread's CPU time (steady
+ *    on a busy machine) and as the time until drawn, paired: each round empties the list by a
+ *    tab change and appends pages 2 to 52; a round's page 2 is the median of pages 2-4 and its
+ *    page 50 that of pages 50-52 (single appends vary a lot), and the figure is the median over
+ *    the rounds of each round's page 50 against its own page 2 (goal: at most 1.2, since an
+ *    append must only draw the new cards, whatever is above them). The list goes on past page
+ *    52, so that the compared pages are ordinary appends, not the one that ends the list;
  *  - the JS heap (after a garbage collection) with page 1 shown, with 50 pages shown, and after a
  *    pull-down refresh has brought the list back to page 1.
  * The built app is served by bench.ts; its operations are answered inside the page (a stand-in
@@ -11,10 +16,14 @@
  */
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
-import { median } from './support'
+import { goal, median } from './support'
 
 const PAGES = 50
-const ROUNDS = 3
+// pages beyond the compared one, so that page 50 is not the last (the last one also ends the list)
+const AFTER = 2
+const WINDOW = 3
+const ROUNDS = 7
+const GOAL_RATIO = 1.2
 const CPU_SLOWDOWN = 4
 const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 
@@ -22,7 +31,7 @@ const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 // (it adds name helpers that do not exist in the page).
 
 /** Runs in the page before the app: answers the app's operations from generated demo data. */
-const FAKE_SERVER = (total: number) => `(() => {
+export const FAKE_SERVER = (total: number) => `(() => {
   const total = ${total}
   const realFetch = window.fetch.bind(window)
   const KEYS = ['yuyue', 'baogao', 'xinxi', 'hetong', 'fkqk', 'sgjd', 'sgtd', 'cailiao', 'jiancha', 'kaipiao', 'zhibao']
@@ -67,7 +76,7 @@ const FAKE_SERVER = (total: number) => `(() => {
 })()`
 
 /** In the page: does `act`, then resolves with the time until the order centre holds `count` cards. */
-const TIMED = (act: 'loadmore' | 'tab', count: number) => `new Promise((resolve) => {
+export const TIMED = (act: 'loadmore' | 'tab', count: number) => `new Promise((resolve) => {
   const root = document.querySelector(${JSON.stringify(CENTRE)})
   // the cards are the children of the list; counting them costs the same at any length
   const cards = () => { const list = root.querySelector('.os-list'); return list ? list.children.length : 0 }
@@ -85,8 +94,23 @@ const TIMED = (act: 'loadmore' | 'tab', count: number) => `new Promise((resolve)
   target.click()
 })`
 
-async function timed(page: Page, act: 'loadmore' | 'tab', count: number): Promise<number> {
-  return (await page.evaluate(TIMED(act, count))) as number
+/** The main thread's CPU time so far, in ms (the page's Performance metrics in thread time). */
+async function cpuMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+interface Timing {
+  /** ms from the tap to the frame that shows the cards */
+  wall: number
+  /** ms of main-thread CPU spent meanwhile: what the append costs, whatever else the machine runs */
+  cpu: number
+}
+
+async function timed(page: Page, cdp: CDPSession, act: 'loadmore' | 'tab', count: number): Promise<Timing> {
+  const before = await cpuMs(cdp)
+  const wall = (await page.evaluate(TIMED(act, count))) as number
+  return { wall, cpu: (await cpuMs(cdp)) - before }
 }
 
 async function heapMB(cdp: CDPSession): Promise<string> {
@@ -113,44 +137,68 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
 export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
   const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   try {
-    await page.addInitScript({ content: FAKE_SERVER(PAGES * 10) })
+    await page.addInitScript({ content: FAKE_SERVER((PAGES + AFTER + 5) * 10) })
     await page.goto(`${ctx.baseUrl}/`)
     await page.locator('[data-tile="基检订单"]').click()
     await page.locator(`${CENTRE} .m-order`).nth(9).waitFor()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
 
-    // Each round: a tab change empties the list and draws page 1, then pages 2 to 50 are appended.
-    const firsts: number[] = []
+    // Each round: a tab change empties the list and draws page 1, then pages 2 to 52 are appended.
+    const seconds: number[] = []
     const lasts: number[] = []
-    const early: number[] = []
-    const late: number[] = []
+    const wallRatios: number[] = []
+    const cpuSeconds: number[] = []
+    const cpuLasts: number[] = []
+    const cpuRatios: number[] = []
     let heapFirst = ''
-    let heapFull = ''
     for (let round = 0; round < ROUNDS; round++) {
-      firsts.push(await timed(page, 'tab', 10))
+      await timed(page, cdp, 'tab', 10)
       if (round === ROUNDS - 1) heapFirst = await heapMB(cdp)
-      const appends: number[] = []
-      for (let n = 2; n <= PAGES; n++) appends.push(await timed(page, 'loadmore', n * 10))
-      lasts.push(appends[appends.length - 1])
-      early.push(...appends.slice(0, 5))
-      late.push(...appends.slice(-5))
+      // appends[k] is page k + 2
+      const appends: Timing[] = []
+      for (let n = 2; n < PAGES + WINDOW; n++) {
+        appends.push(await timed(page, cdp, 'loadmore', n * 10))
+      }
+      if (process.env.BENCH_TRACE)
+        console.log(appends.map((x) => `${Math.round(x.wall)}/${Math.round(x.cpu)}`).join(' '))
+      const early = appends.slice(0, WINDOW)
+      const late = appends.slice(PAGES - 2, PAGES - 2 + WINDOW)
+      const second = median(early.map((t) => t.wall))
+      const last = median(late.map((t) => t.wall))
+      seconds.push(second)
+      lasts.push(last)
+      wallRatios.push(last / second)
+      cpuSeconds.push(median(early.map((t) => t.cpu)))
+      cpuLasts.push(median(late.map((t) => t.cpu)))
+      cpuRatios.push(cpuLasts[cpuLasts.length - 1] / cpuSeconds[cpuSeconds.length - 1])
       const status = await page.locator(`${CENTRE} .m-loadmore`).getAttribute('data-status')
-      if (status !== 'nomore') throw new Error(`after ${PAGES} pages the list says "${status}"`)
+      if (status !== 'loadmore') throw new Error(`after ${PAGES + WINDOW - 1} pages the list says "${status}"`)
     }
-    heapFull = await heapMB(cdp)
+    const heapFull = await heapMB(cdp)
 
     await pullDown(page, cdp)
     await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CENTRE + ' .m-order')}).length === 10`)
     const heapBack = await heapMB(cdp)
 
-    const first = median(firsts)
-    const last = median(lasts)
+    const ratio = median(cpuRatios)
+    const pages = (n: number) => `page ${n} (median of pages ${n}-${n + WINDOW - 1})`
     return {
-      [`page 1 shown, median of ${ROUNDS} (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(first),
-      [`page ${PAGES} appended, median of ${ROUNDS} (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(last),
-      [`page ${PAGES} against page 1`]: (last / first).toFixed(2),
-      [`pages 46-50 against pages 2-6 (medians of ${ROUNDS * 5})`]: (median(late) / median(early)).toFixed(2),
+      [`${pages(2)}: main-thread CPU, median of ${ROUNDS} rounds (ms)`]: Math.round(median(cpuSeconds)),
+      [`${pages(PAGES)}: main-thread CPU, median of ${ROUNDS} rounds (ms)`]: Math.round(median(cpuLasts)),
+      [`page ${PAGES} against page 2, CPU, paired in each round (median of ${ROUNDS} rounds)`]: goal(
+        ratio.toFixed(2),
+        ratio <= GOAL_RATIO,
+        `<= ${GOAL_RATIO}`,
+      ),
+      'the CPU pairs, round by round': cpuRatios.map((r) => r.toFixed(2)).join(' '),
+      [`${pages(2)}: tap to drawn, median of ${ROUNDS} rounds (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(median(seconds)),
+      [`${pages(PAGES)}: tap to drawn, median of ${ROUNDS} rounds (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(
+        median(lasts),
+      ),
+      [`page ${PAGES} against page 2, tap to drawn, paired (median of ${ROUNDS} rounds)`]:
+        median(wallRatios).toFixed(2),
       'JS heap, page 1 shown': heapFirst,
       [`JS heap, ${PAGES} pages shown`]: heapFull,
       'JS heap, back on page 1 after a refresh': heapBack,

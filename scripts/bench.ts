@@ -12,7 +12,7 @@
  *  - the figures of every scripts/bench-*.ts module (see scripts/bench-types.ts).
  *
  * Environment: OUT_DIR (the build folder, as for vite build; default dist), BENCH_RUNS (paint
- * pairs, default 9), BENCH_PORT (first port of the servers; default any free one), CHROMIUM_PATH
+ * pairs, default 9), BENCH_ONLY (names of the parts to run, e.g. "startup,orders"; default all), BENCH_PORT (first port of the servers; default any free one), CHROMIUM_PATH
  * (else chromium on PATH).
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -33,6 +33,9 @@ const LOGIN = '.screen-page[data-page="pages/login/login"]'
 const STATIC_COPY_PATH = '/assets/__bench-login-static.html'
 /** The mark the app sets when it starts preloading the other pages (src/app/startup.ts). */
 const PRELOAD_MARK = 'app:preload-pages'
+
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const wanted = (name: string) => ONLY.length === 0 || ONLY.includes(name)
 
 const GOAL_JS_KIB = 60
 const GOAL_CSS_KIB = 15
@@ -299,7 +302,7 @@ function print(title: string, figures: BenchFigures) {
 
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no built app in ${DIST}: run vite build first`)
-  print('Page packages (own chunks)', packageFigures())
+  if (wanted('startup')) print('Page packages (own chunks)', packageFigures())
 
   let copyHtml = ''
   const { server, baseUrl } = await serveDir(
@@ -322,19 +325,21 @@ async function main() {
   )
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    print(
-      'Login screen, cold start: fetched until it is idle (request log)',
-      byteFigures(await coldStart(browser, baseUrl)),
-    )
-    copyHtml = await staticCopy(browser, baseUrl)
-    print(
-      `Login screen largest paint, ${CPU_SLOWDOWN}x CPU, against its static copy, ${RUNS} pairs`,
-      await paintFigures(browser, baseUrl),
-    )
+    if (wanted('startup')) {
+      print(
+        'Login screen, cold start: fetched until it is idle (request log)',
+        byteFigures(await coldStart(browser, baseUrl)),
+      )
+      copyHtml = await staticCopy(browser, baseUrl)
+      print(
+        `Login screen largest paint, ${CPU_SLOWDOWN}x CPU, against its static copy, ${RUNS} pairs`,
+        await paintFigures(browser, baseUrl),
+      )
+    }
 
     const ctx: BenchContext = { baseUrl, browser, distDir: DIST }
     const modules = readdirSync(join(ROOT, 'scripts'))
-      .filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-types.ts')
+      .filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-types.ts' && wanted(f.replace(/^bench-|\.ts$/g, '')))
       .sort()
     for (const f of modules) {
       const name = f.replace(/^bench-|\.ts$/g, '')

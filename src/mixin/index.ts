@@ -234,7 +234,8 @@ export const PageMixin = defineComponent({
       const leftOut = Array.isArray(raw) ? raw.length - items.length : 0
       this.pageData = paging
       if (typeof page === 'number') {
-        this.list = [...this.list, ...items]
+        // in place: a long list is not copied on each page, and what is drawn of it is not compared again
+        this.list.push(...items)
         this.page = page
         pager.leftOut += leftOut
       } else {

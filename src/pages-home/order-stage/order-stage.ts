@@ -164,3 +164,36 @@ export function signNum(order: OrderRecord): string {
 export function signAvgPrice(order: OrderRecord): string {
   return String(Math.trunc(asNumber(order.sign_avg_price)) || 0)
 }
+
+/** A run of consecutive cards of the order list, drawn by one block. */
+export interface CardBlock<T> {
+  /** stable for the block's life, the key it is drawn with */
+  readonly key: number
+  /** the list index of its first card */
+  readonly start: number
+  readonly items: readonly T[]
+}
+
+/**
+ * The blocks of `list` after a change, reusing `blocks` where the list only grew at its end: an
+ * appended page then becomes one new block and the blocks above it stay the same objects, so
+ * they are not drawn or compared again. Any other change (a first page, a list emptied or
+ * replaced) draws the list anew as one block.
+ */
+export function extendBlocks<T>(
+  blocks: readonly CardBlock<T>[],
+  list: readonly T[],
+  nextKey: () => number,
+): CardBlock<T>[] {
+  const last = blocks[blocks.length - 1]
+  const covered = last ? last.start + last.items.length : 0
+  const grewAtEnd =
+    last !== undefined &&
+    list.length >= covered &&
+    list[0] === blocks[0].items[0] &&
+    list[last.start] === last.items[0] &&
+    list[covered - 1] === last.items[last.items.length - 1]
+  if (!grewAtEnd) return list.length ? [{ key: nextKey(), start: 0, items: list.slice() }] : []
+  if (list.length === covered) return blocks.slice()
+  return [...blocks, { key: nextKey(), start: covered, items: list.slice(covered) }]
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/screen/url'
 import {
+  extendBlocks,
+  type CardBlock,
   badgeCount,
   badgeText,
   makeStages,
@@ -193,5 +195,63 @@ describe('tabs and sections', () => {
     { open: -1, tapped: 0, after: 0 },
   ])('a tap on section $tapped with $open open leaves $after open', ({ open, tapped, after }) => {
     expect(toggleSection(open, tapped)).toBe(after)
+  })
+})
+
+describe('card blocks', () => {
+  const rec = (id: number) => ({ id })
+  const page = (n: number) => Array.from({ length: 10 }, (_, i) => rec((n - 1) * 10 + i + 1))
+  const keys = () => {
+    let k = 0
+    return () => ++k
+  }
+  const spans = (blocks: CardBlock<unknown>[]) => blocks.map((b) => [b.start, b.items.length])
+
+  it('an appended page is one new block; the blocks above stay the same objects', () => {
+    const next = keys()
+    const list = page(1)
+    const first = extendBlocks([], list, next)
+    list.push(...page(2))
+    const second = extendBlocks(first, list, next)
+    list.push(...page(3))
+    const third = extendBlocks(second, list, next)
+    expect(spans(third)).toEqual([
+      [0, 10],
+      [10, 10],
+      [20, 10],
+    ])
+    expect(third[0]).toBe(first[0])
+    expect(third[1]).toBe(second[1])
+    expect(new Set(third.map((b) => b.key)).size).toBe(3)
+    expect(third.flatMap((b) => b.items)).toEqual(list)
+  })
+
+  it.each([
+    { case: 'a first page in place of three', after: () => page(1).map((r) => ({ ...r })) },
+    { case: 'the list emptied', after: () => [] },
+    { case: 'an order dropped from the middle', after: (l: unknown[]) => [...l.slice(0, 5), ...l.slice(6)] },
+    { case: 'the list cut short', after: (l: unknown[]) => l.slice(0, 15) },
+    { case: 'a new record at the top', after: (l: unknown[]) => [rec(0), ...l] },
+  ])('$case draws the list anew', ({ after }) => {
+    const next = keys()
+    const list: unknown[] = []
+    let blocks: CardBlock<unknown>[] = []
+    for (let n = 1; n <= 3; n++) {
+      list.push(...page(n))
+      blocks = extendBlocks(blocks, list, next)
+    }
+    const changed = after(list)
+    const redrawn = extendBlocks(blocks, changed, next)
+    expect(redrawn.flatMap((b) => b.items)).toEqual(changed)
+    expect(redrawn.some((b) => blocks.includes(b))).toBe(false)
+    expect(redrawn.length).toBe(changed.length ? 1 : 0)
+  })
+
+  it('an unchanged list keeps its blocks', () => {
+    const next = keys()
+    const list = [...page(1), ...page(2)]
+    const blocks = extendBlocks([], list, next)
+    expect(extendBlocks(blocks, list, next)).toEqual(blocks)
+    expect(extendBlocks(blocks, list, next)[0]).toBe(blocks[0])
   })
 })
