@@ -1,8 +1,10 @@
 /**
  * Region picker figures for `npm run bench`:
- *  - the time from creating a region form row for a three-level text to its opened popup showing
- *    the restored wheels, in headless Chromium with the CPU slowed down 4 times: the first time
- *    (the region tables fetched and parsed) and then the median of later times (tables shared);
+ *  - the time from a tap on a region form row of a three-level text to the frame that shows its
+ *    three wheels on the restored names, in headless Chromium with the CPU slowed down 4 times
+ *    (the row is on the page before the tap, as on a form page): the first time, when the region
+ *    tables are fetched and parsed on the way (goal: at most the table chunk's load plus the
+ *    later figure), and the median of later rows once the tables are loaded (goal: 50 ms);
  *  - the download size of the two region chunks as the production build splits them;
  *  - the bytes of region data that the app's first screen loads (expected: none).
  * The picker is measured on a production build of the forms harness page (e2e/harness/forms.html).
@@ -12,11 +14,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BenchContext, BenchFigures } from './bench-types'
-import { benchPort, median, serveDir } from './support'
+import { benchPort, goal, median, serveDir } from './support'
 import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith } from './build-forms-harness'
 
 const VALUE = '吉林省-长春市-朝阳区'
 const WARM_RUNS = 7
+const GOAL_MS = 50
 const CPU_SLOWDOWN = 4
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -33,16 +36,39 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       await page.goto(`${url}/forms.html?view=bench`)
       await page.waitForSelector('#bench-ready')
-      // the harness page (e2e/harness/forms.ts) puts openAreaRow on its window
-      type Harness = { openAreaRow(text: string): Promise<number> }
-      const open = () => page.evaluate((text) => (window as unknown as Harness).openAreaRow(text), VALUE)
-      const first = await open()
+      // the harness page (e2e/harness/forms.ts) puts these on its window
+      type Harness = { mountAreaRow(text: string): Promise<void>; timeAreaOpen(text: string): Promise<number> }
+      const mount = () => page.evaluate((text) => (window as unknown as Harness).mountAreaRow(text), VALUE)
+      const tap = async () => {
+        const timing = page.evaluate((text) => (window as unknown as Harness).timeAreaOpen(text), VALUE)
+        await page.tap('.m-form__form')
+        return timing
+      }
+      await mount()
+      const first = await tap()
+      const tableFiles = filesWith(out, BASE_MARKER)
+      const chunkLoad = (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((e) => ${JSON.stringify(tableFiles)}.some((f) => e.name.endsWith(f))).reduce((t, e) => Math.max(t, e.responseEnd - e.startTime), 0)`,
+      )) as number
       const warm: number[] = []
-      for (let i = 0; i < WARM_RUNS; i++) warm.push(await open())
-      figures[`region row opened on ${VALUE}, first (ms, ${CPU_SLOWDOWN}x CPU)`] = Math.round(first)
-      figures[`region row opened on ${VALUE}, later, median of ${WARM_RUNS} (ms, ${CPU_SLOWDOWN}x CPU)`] = Math.round(
-        median(warm),
+      for (let i = 0; i < WARM_RUNS; i++) {
+        await mount()
+        // the page sits as a user would find it, a moment after it was drawn
+        await page.waitForTimeout(500)
+        warm.push(await tap())
+      }
+      const later = median(warm)
+      figures[`tapped, first (tables fetched on the way) (ms, ${CPU_SLOWDOWN}x CPU)`] = goal(
+        Math.round(first),
+        first <= chunkLoad + Math.max(later, GOAL_MS),
+        `<= table chunk load ${Math.round(chunkLoad)} ms + ${Math.round(Math.max(later, GOAL_MS))} ms`,
       )
+      figures[`tapped, tables loaded, median of ${WARM_RUNS} new rows (ms, ${CPU_SLOWDOWN}x CPU)`] = goal(
+        Math.round(later),
+        later <= GOAL_MS,
+        `<= ${GOAL_MS} ms`,
+      )
+      figures['the later runs (ms)'] = warm.map((x) => Math.round(x)).join(' ')
     } finally {
       await page.close()
     }

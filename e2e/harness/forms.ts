@@ -11,9 +11,9 @@ import type { FormValue } from '@/components/m-form/m-form'
 // Test-only page: form rows in every mode, and a region picker on its own.
 //   ?view=rows (default)                    one row per mode; each row's value is shown in #value-<name>
 //   ?view=area&levels=p,c,a,s&value=a-b-c   an inline region picker; its reported names in #value-area
-//   ?view=bench                             window.openAreaRow(text): mounts a region row for that
-//                                           text, opens it and resolves with the milliseconds until
-//                                           its wheels show the restored names
+//   ?view=bench                             window.mountAreaRow(text) mounts a region row for that
+//                                           text; window.timeAreaOpen(text) resolves with the ms
+//                                           from the next tap on it until its wheels show the names
 
 const query = new URLSearchParams(location.search)
 
@@ -158,7 +158,8 @@ function areaView() {
 
 declare global {
   interface Window {
-    openAreaRow: (text: string) => Promise<number>
+    mountAreaRow: (text: string) => Promise<void>
+    timeAreaOpen: (text: string) => Promise<number>
   }
 }
 
@@ -166,28 +167,38 @@ function benchView() {
   const slot = document.createElement('div')
   document.body.appendChild(slot)
   let current: App | null = null
-  window.openAreaRow = async (text: string) => {
+  // a new region row for that text, as a page that holds one has it before the user taps
+  window.mountAreaRow = async (text: string) => {
     current?.unmount()
-    const start = performance.now()
     const app = createApp(() =>
       h(MForm, { label: '区域', areaPicker: true, readonly: true, levals: ['p', 'c', 'a'], value: text }),
     )
     current = app
     app.mount(slot)
     await nextTick()
-    ;(slot.querySelector('.m-form__form') as HTMLElement).click()
-    const want = text.split('-').pop() ?? ''
-    // done when the district wheel stands on the restored name and the frame has been drawn
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        const selected = [...document.querySelectorAll('.m-area-picker .van-picker-column__item--selected')]
-        if (selected.length === 3 && selected[2].textContent === want) requestAnimationFrame(() => resolve())
-        else requestAnimationFrame(check)
-      }
-      check()
-    })
-    return performance.now() - start
   }
+  // resolves with the ms from the next tap on the row to the frame that shows its three wheels
+  // on the restored names (the tap itself is the benchmark's, a real touch)
+  window.timeAreaOpen = (text: string) =>
+    new Promise<number>((resolve) => {
+      const want = text.split('-').pop() ?? ''
+      const row = slot.querySelector('.m-form__form') as HTMLElement
+      row.addEventListener(
+        'click',
+        (e) => {
+          const tapped = e.timeStamp
+          const check = () => {
+            const selected = [...document.querySelectorAll('.m-area-picker .van-picker-column__item--selected')]
+            const shown = selected.filter((el) => (el as HTMLElement).offsetParent !== null)
+            if (shown.length === 3 && shown[2].textContent === want) {
+              requestAnimationFrame(() => resolve(performance.now() - tapped))
+            } else requestAnimationFrame(check)
+          }
+          check()
+        },
+        { once: true, capture: true },
+      )
+    })
   return () => h('div', { id: 'bench-ready' }, 'bench')
 }
 
