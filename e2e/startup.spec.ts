@@ -2,11 +2,12 @@ import { test, expect, type Page, type Route } from '@playwright/test'
 import { HOME, login, onPage, shot, toast } from './support/app'
 
 // Starts whose first page cannot be shown end where the user can go on. The faults are injected
-// into the main page package as the browser fetches it: a package without one of its pages (as
-// after a broken deployment), and a fetch that the network drops.
+// into the first page's code as the browser fetches it (each page of the main package is a chunk
+// of its own): code that arrives without its page (as after a broken deployment), and a fetch
+// that the network drops.
 
-const MAIN_PACKAGE = /\/assets\/pages-main-[^/]+\.js$/
-const SUPERVISOR_FIRST = 'pages/workbench-supervisor/workbench-supervisor'
+const SUPERVISOR_CHUNK = /\/assets\/pages-main-workbench-supervisor-[^/]+\.js$/
+const HOME_CHUNK = /\/assets\/pages-main-home-[^/]+\.js$/
 const ENTRY = 'pages/open/open'
 
 const stored = (page: Page, name: string) =>
@@ -26,14 +27,10 @@ test('a stored supervisor login whose first tab is missing from the build ends o
   page,
 }) => {
   await storeLogin(page, 4)
-  // the package arrives, but without the supervisor workbench
-  await page.route(MAIN_PACKAGE, async (route: Route) => {
+  // the code of the supervisor workbench arrives, but without the page
+  await page.route(SUPERVISOR_CHUNK, async (route: Route) => {
     const res = await route.fetch()
-    const body = (await res.text()).replace(
-      `"./${SUPERVISOR_FIRST.split('/').slice(1).join('/')}.vue"`,
-      '"./gone/gone.vue"',
-    )
-    await route.fulfill({ response: res, body })
+    await route.fulfill({ response: res, body: 'export {}' })
   })
   for (const attempt of ['first start', 'next start']) {
     await page.reload()
@@ -55,7 +52,7 @@ test('a page package that the network drops at start is offered again, and the r
   await storeLogin(page, 1)
   let online = false
   let fetched = 0
-  await page.route(MAIN_PACKAGE, async (route: Route) => {
+  await page.route(HOME_CHUNK, async (route: Route) => {
     if (!online) return route.abort('internetdisconnected')
     fetched++
     await route.continue()

@@ -107,7 +107,15 @@ function loaderFor(path: string): PageLoader | undefined {
   if (path === 'pages/open/open') return () => Promise.resolve({ default: OpenPage })
   if (!BUILT.has(path)) return undefined
   const [root, dir, name] = path.split('/')
-  if (root === 'pages') return mainPages[`./${dir}/${name}.vue`]
+  if (root === 'pages') {
+    const load = mainPages[`./${dir}/${name}.vue`]
+    return async () => {
+      const mod = await load()
+      // the code arrived without this page: trying again will not bring it
+      if (!mod?.default) throw new NavigationError('not-built', path, `The page "${path}" is missing from its code`)
+      return mod
+    }
+  }
   return async () => {
     const mod = await PACKAGES[root]()
     const page = mod.pages[`./${dir}/${name}.vue`]
