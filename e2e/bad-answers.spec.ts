@@ -1,34 +1,14 @@
-import { mkdirSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { BACKEND } from './support/harness'
+import { CENTRE, HOME, control, onPage, shot, login, submitLogin, toast } from './support/app'
 
 // What a hostile server, a careless user and a stingy browser can do to the app, against the
 // stand-in backend with its fault injection: no page goes blank, nobody is locked out, one
 // failure gives one message and one action sends one request.
 
-const HOME = 'pages/home/home'
 const WORKBENCH = 'pages/workbench-distributor/workbench-distributor'
-const CENTRE = 'pages-home/order-stage/order-stage'
 const PERSONAL = 'pages/personal/personal'
 const LOGIN = 'pages/login/login'
-const PASSWORD = 'demo1234'
 const KEY = (name: string) => `staff-app:${name}`
-
-const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR
-  if (!dir) return
-  mkdirSync(dir, { recursive: true })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
-  expect(res.ok(), `control ${path}`).toBe(true)
-}
 
 /** The next answer of `endpoint` is `body`, exactly. */
 const answerWith = (request: APIRequestContext, endpoint: string, body: unknown, times = 1) =>
@@ -69,16 +49,6 @@ async function watchToasts(page: Page): Promise<void> {
 }
 
 const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-
-async function login(page: Page, account: string): Promise<void> {
-  await page.goto('/')
-  const form = onPage(page, LOGIN)
-  await expect(form).toBeVisible()
-  await form.getByPlaceholder('请输入手机号').fill(account)
-  await form.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录' }).click()
-}
 
 /** A real answer of the server, taken with the user's own token, for a test to spoil. */
 async function serverAnswer(page: Page, endpoint: string, params: Record<string, string>) {
@@ -130,7 +100,7 @@ test.describe('no lock-out', () => {
       await page.goto('/')
       await expect(onPage(page, LOGIN)).toBeVisible()
       await shot(page, `start-role-${JSON.stringify(role)}`)
-      await login(page, '13800000002')
+      await submitLogin(page, '13800000002')
       await expect(onPage(page, HOME).locator('[data-tile]')).toHaveCount(5)
       await page.locator('.screen-tabbar').getByText('个人中心').click()
       await expect(onPage(page, PERSONAL).locator('.menu-row', { hasText: '设置' })).toBeVisible()
@@ -139,7 +109,7 @@ test.describe('no lock-out', () => {
 
   test('a login answer without a role logs nobody in and says so', async ({ page, request }) => {
     await answerWith(request, 'login', { code: 200, msg: '', data: { token: 'tok-without-role' } })
-    await login(page, '13800000002')
+    await submitLogin(page, '13800000002')
     await expect(toast(page, '登录失败，请重试')).toBeVisible()
     await expect(onPage(page, LOGIN)).toBeVisible()
     expect(await page.evaluate((k) => localStorage.getItem(k), KEY('token'))).toBeNull()
@@ -157,7 +127,6 @@ test.describe('no lock-out', () => {
     })
     const meInfo = watchRequests(page, 'me_info')
     await login(page, '13800000001')
-    await expect(onPage(page, HOME)).toBeVisible()
     await expect(onPage(page, HOME).locator('[data-tile]')).toHaveCount(8)
     await page.locator('.screen-tabbar').getByText('个人中心').click()
     await expect(onPage(page, PERSONAL).locator('.name')).toHaveText('张建华')
@@ -176,7 +145,6 @@ test.describe('answers of the wrong shape', () => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await login(page, '13800000002')
-      await expect(onPage(page, HOME)).toBeVisible()
       const params = { ...CENTRE_FIRST, page: where === 'the next page' ? '2' : '1' }
       const spoiled = await serverAnswer(page, 'order', params)
       spoiled.data.data.splice(2, 1, null)
@@ -206,7 +174,7 @@ test.describe('answers of the wrong shape', () => {
     page,
     request,
   }) => {
-    await login(page, '13800000002')
+    await submitLogin(page, '13800000002')
     await openCentre(page)
     await expect(cards(page)).toHaveCount(10)
     const orders = watchRequests(page, 'order')
@@ -222,7 +190,6 @@ test.describe('answers of the wrong shape', () => {
 
   test('the workbench draws the records of lists that hold null', async ({ page, request }) => {
     await login(page, '13800000001')
-    await expect(onPage(page, HOME)).toBeVisible()
     const entry = { id: 1, title: '订单ZF20240320006待审核', content: '请尽快处理', create_time: '2024-03-20 10:00' }
     await answerWith(request, 'message', { code: 200, msg: '', data: [null, entry, 'x'] }, 2)
     await page.locator('.screen-tabbar').getByText('工作台').click()
@@ -243,7 +210,6 @@ test.describe('answers of the wrong shape', () => {
       times: 10,
     })
     await login(page, '13800000001')
-    await expect(onPage(page, HOME)).toBeVisible()
     await page.locator('.screen-tabbar').getByText('个人中心').click()
     const personal = onPage(page, PERSONAL)
     await expect(personal.locator('.menu-row')).toHaveText(['个人基本资料', '我的推广码', '联系平台', '设置'])
@@ -255,7 +221,7 @@ test.describe('answers of the wrong shape', () => {
 
   test('the home badge counts only a list', async ({ page, request }) => {
     await answerWith(request, 'message', { code: 200, msg: '', data: 'abc' })
-    await login(page, '13800000001')
+    await submitLogin(page, '13800000001')
     const tile = onPage(page, HOME).locator('[data-tile="消息中心"]')
     await expect(tile).toBeVisible()
     await page.waitForTimeout(300)
@@ -265,7 +231,7 @@ test.describe('answers of the wrong shape', () => {
 
 test.describe('one request per action', () => {
   test('a tap on the load-more line that scrolls it into view sends one request', async ({ page }) => {
-    await login(page, '13800000002')
+    await submitLogin(page, '13800000002')
     await openCentre(page)
     await expect(cards(page)).toHaveCount(10)
     const orders = watchRequests(page, 'order')
@@ -278,7 +244,7 @@ test.describe('one request per action', () => {
 
   for (const action of ['a search', 'a tab change'] as const) {
     test(`${action} that empties a scrolled list asks for page 1 once`, async ({ page }) => {
-      await login(page, '13800000002')
+      await submitLogin(page, '13800000002')
       await openCentre(page)
       await expect(cards(page)).toHaveCount(10)
       const centre = onPage(page, CENTRE)
@@ -299,7 +265,6 @@ test.describe('one message per failure', () => {
   test('both workbench loads failing show their toast once', async ({ page, request }) => {
     await watchToasts(page)
     await login(page, '13800000001')
-    await expect(onPage(page, HOME)).toBeVisible()
     await page.waitForTimeout(300)
     await control(request, 'fault', { endpoint: 'message', fault: 'code', msg: '消息服务繁忙', times: 2 })
     await page.locator('.screen-tabbar').getByText('工作台').click()
@@ -313,6 +278,16 @@ test.describe('one message per failure', () => {
 const COVERING =
   '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff">盖住</div>' +
   '<p style="position:absolute;top:-300px">移走的字</p><p>第一条 正文</p>'
+
+/** Logs role 1 in and opens the update popup from the personal centre's settings. */
+async function openUpdatePopup(page: Page) {
+  await login(page, '13800000001')
+  await page.locator('.screen-tabbar').getByText('个人中心').click()
+  await onPage(page, PERSONAL).locator('.menu-row', { hasText: '设置' }).click()
+  const setting = onPage(page, 'pages-personal/setting/setting')
+  await setting.locator('.menu-item', { hasText: '版本更新' }).click()
+  return setting.locator('.update-popup')
+}
 
 test.describe('rich text stays in its own box', () => {
   test('an agreement text cannot cover the title bar: back still works, the text reads', async ({ page, request }) => {
@@ -329,13 +304,7 @@ test.describe('rich text stays in its own box', () => {
 
   test('release notes cannot cover the update popup: its close picture still closes it', async ({ page, request }) => {
     await control(request, 'version', { speciality: COVERING })
-    await login(page, '13800000001')
-    await expect(onPage(page, HOME)).toBeVisible()
-    await page.locator('.screen-tabbar').getByText('个人中心').click()
-    await onPage(page, PERSONAL).locator('.menu-row', { hasText: '设置' }).click()
-    const setting = onPage(page, 'pages-personal/setting/setting')
-    await setting.locator('.menu-item', { hasText: '版本更新' }).click()
-    const popup = setting.locator('.update-popup')
+    const popup = await openUpdatePopup(page)
     await expect(popup.getByText('第一条 正文')).toBeAttached()
     await expect(popup.getByRole('button', { name: '立即更新' })).toBeVisible()
     await shot(page, 'update-covering')
@@ -351,13 +320,7 @@ test.describe('an update package that does not arrive', () => {
   ] as const) {
     test(`answered with ${name}: "下载失败", and the bar never claims the whole package`, async ({ page, request }) => {
       await watchToasts(page)
-      await login(page, '13800000001')
-      await expect(onPage(page, HOME)).toBeVisible()
-      await page.locator('.screen-tabbar').getByText('个人中心').click()
-      await onPage(page, PERSONAL).locator('.menu-row', { hasText: '设置' }).click()
-      const setting = onPage(page, 'pages-personal/setting/setting')
-      await setting.locator('.menu-item', { hasText: '版本更新' }).click()
-      const popup = setting.locator('.update-popup')
+      const popup = await openUpdatePopup(page)
       await control(request, 'fault', { endpoint: 'package', ...fault })
       await popup.getByRole('button', { name: '立即更新' }).click()
       await expect(toast(page, '下载失败')).toBeVisible()

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { HARNESS, BACKEND } from './support/harness'
 import { png } from './support/png'
+import { control, toast } from './support/app'
 
 // Our shared components on a test-only page, with the real platform wrappers and the stand-in
 // backend (e2e/harness/components.ts).
@@ -10,11 +11,6 @@ const PICKS = [
   { name: 'green.png', mimeType: 'image/png', buffer: png(40, 200, 60) },
   { name: 'blue.png', mimeType: 'image/png', buffer: png(40, 60, 230) },
 ]
-
-async function fault(page: Page, body: Record<string, unknown>) {
-  const res = await page.request.post(`${BACKEND}/__test/fault`, { data: body })
-  expect(res.ok()).toBe(true)
-}
 
 async function openField(page: Page, query = '') {
   await page.request.post(`${BACKEND}/__test/reset`)
@@ -31,12 +27,11 @@ async function pick(page: Page, files: typeof PICKS) {
 
 const tiles = (page: Page) => page.locator('.m-upload__img')
 const boundValue = (page: Page) => page.locator('#value')
-const toast = (page: Page) => page.locator('.van-toast:visible')
 
 test('three pictures upload together and stand in pick order, whatever order the answers came in', async ({ page }) => {
   await openField(page)
   // the first upload answers last
-  await fault(page, { endpoint: 'upload', fault: 'slow', delayMs: 1500 })
+  await control(page.request, 'fault', { endpoint: 'upload', fault: 'slow', delayMs: 1500 })
   await pick(page, PICKS)
   await expect(page.locator('.m-upload__add')).toContainText('上传中')
   // the busy text: 26rpx in #aaa, 20rpx under the loading icon
@@ -86,7 +81,7 @@ for (const f of failures) {
   test(`${f.name} adds nothing and the field takes a new pick`, async ({ page }) => {
     await openField(page, '&value=/static/images/home/phone.png')
     await expect(tiles(page)).toHaveCount(1)
-    await fault(page, { endpoint: 'upload', ...f.plan })
+    await control(page.request, 'fault', { endpoint: 'upload', ...f.plan })
     await pick(page, PICKS.slice(0, 2))
     await expect(toast(page)).toContainText(f.text)
     await expect(page.locator('.m-upload__add .van-icon-plus')).toBeVisible()

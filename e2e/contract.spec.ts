@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { BACKEND } from './support/harness'
-import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
+import { CENTRE, control, lastRequest, login, onPage, openCentre, shot, toast } from './support/app'
 
 // The electronic contract and the warranty card, opened from the order centre as a distributor does.
 
@@ -35,11 +35,6 @@ async function openStage(page: Page, number: string, stage: string, section: str
   const btn = c.locator(`[data-stage="${stage}"]`)
   if (!(await btn.isVisible())) await c.locator(`[data-section="${section}"] .os-sec-head`).click()
   await btn.click()
-}
-
-async function openCentre(page: Page, tile: string): Promise<void> {
-  await onPage(page, HOME).locator(`[data-tile="${tile}"]`).click()
-  await expect(onPage(page, CENTRE).locator('.m-order').first()).toBeVisible()
 }
 
 const contractPage = (page: Page) => onPage(page, CONTRACT)

@@ -1,43 +1,17 @@
-import { mkdirSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { BACKEND } from './support/harness'
+import { CENTRE, HOME, control, lastRequest, login, onPage, scrollToEnd, shot, toast } from './support/app'
 
 // A distributor's main road against the stand-in backend: the home page, the workbench, and the
 // order centre with its tabs, search, paging, refresh and stage buttons.
 
-const HOME = 'pages/home/home'
 const WORKBENCH = 'pages/workbench-distributor/workbench-distributor'
-const CENTRE = 'pages-home/order-stage/order-stage'
 
-const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
 const cards = (page: Page) => onPage(page, CENTRE).locator('.m-order')
 const loadmore = (page: Page) => onPage(page, CENTRE).locator('.m-loadmore')
 
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR
-  if (!dir) return
-  mkdirSync(dir, { recursive: true })
-  // let a page that is sliding in come to rest
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
-  expect(res.ok(), `control ${path}`).toBe(true)
-}
-
-/** The last request the app (or a test) made of an endpoint, with the running count of them. */
-async function lastRequest(
-  request: APIRequestContext,
-  endpoint: string,
-): Promise<{ params: Record<string, string>; count: number }> {
-  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
-  return (await res.json()).data
-}
-
-async function lastParams(request: APIRequestContext, endpoint: string): Promise<Record<string, string>> {
+/** What the app asked of an endpoint last. */
+async function lastParams(request: APIRequestContext, endpoint: string): Promise<Record<string, unknown>> {
   return (await lastRequest(request, endpoint)).params
 }
 
@@ -57,28 +31,8 @@ async function serverOrders(request: APIRequestContext, token: string, order_pha
   }
 }
 
-async function login(page: Page, account: string): Promise<string> {
-  await page.goto('/')
-  const form = onPage(page, 'pages/login/login')
-  await expect(form).toBeVisible()
-  await form.getByPlaceholder('请输入手机号').fill(account)
-  await form.getByPlaceholder('请输入密码').fill('demo1234')
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(onPage(page, HOME)).toBeVisible()
-  return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
-}
-
 const numbersOnScreen = async (page: Page) =>
   (await cards(page).locator('.m-order__caption').allTextContents()).map((t) => t.replace('订单编号 ', '').trim())
-
-/** Scrolls on down to the end, as a finger would: through the page, then to the bottom. */
-async function scrollToEnd(page: Page, path: string): Promise<void> {
-  const scroll = onPage(page, path).locator('.screen-scroll')
-  await scroll.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
-  await page.waitForTimeout(50)
-  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 /**
  * Taps a stage button: either its page opens, or (not built yet) the order centre stays and the
@@ -253,7 +207,7 @@ test.describe('order centre', () => {
     expect(total).toBeGreaterThan(50)
     for (let shown = 10; shown < total;) {
       await expect(loadmore(page)).toHaveText('加载更多')
-      await scrollToEnd(page, CENTRE)
+      await scrollToEnd(page, CENTRE, 1)
       shown = Math.min(shown + 10, total)
       await expect(cards(page)).toHaveCount(shown)
     }
@@ -261,7 +215,7 @@ test.describe('order centre', () => {
     expect(await numbersOnScreen(page)).toEqual(orders.map((o) => o.number))
     // a further arrival at the bottom asks for nothing more
     const before = await lastRequest(request, 'order')
-    await scrollToEnd(page, CENTRE)
+    await scrollToEnd(page, CENTRE, 1)
     await loadmore(page).click()
     await page.waitForTimeout(300)
     expect(await lastRequest(request, 'order')).toEqual(before)
@@ -304,7 +258,7 @@ test.describe('order centre', () => {
     await centre.getByText('搜索', { exact: true }).click()
     await expect(cards(page)).toHaveCount(10)
     await control(request, 'fault', { endpoint: 'order', fault: 'code', msg: '订单服务繁忙' })
-    await scrollToEnd(page, CENTRE)
+    await scrollToEnd(page, CENTRE, 1)
     await expect(toast(page, '订单服务繁忙')).toBeVisible()
     await expect(loadmore(page)).toHaveText('点击重新加载')
     await expect(cards(page)).toHaveCount(10)
@@ -337,7 +291,7 @@ test.describe('order centre', () => {
   test('pull-down refresh loads page 1 again, the old cards staying until it answers', async ({ page, request }) => {
     await login(page, '13800000002')
     await openCentreFromTile(page, '施工订单')
-    await scrollToEnd(page, CENTRE)
+    await scrollToEnd(page, CENTRE, 1)
     await expect(cards(page)).toHaveCount(20)
     // the user closes the open section of the first card
     await cards(page).first().locator('[data-section="施工阶段"] .os-sec-head').click()

@@ -3,28 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { HARNESS, BACKEND } from './support/harness'
+import { drag } from './support/app'
 import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith, firstLoad } from '../scripts/build-forms-harness'
 
 // Form rows and the region picker on a test-only page (e2e/harness/forms.ts), driven by touch.
 
 const FORMS = `${HARNESS}/forms.html`
-
-/** A finger drag through the browser's own touch input, slow enough to settle without a glide. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
-    })
-    await page.waitForTimeout(40)
-  }
-  await page.waitForTimeout(350)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** A tap on the middle of an element through the touch screen, whatever state the element is in. */
 async function tapOn(page: Page, selector: string): Promise<void> {
@@ -63,7 +47,7 @@ test('a region wheel turned by touch: the row writes the names the wheels stand 
   const box = (await city.boundingBox())!
   const rowHeight = (await selected.nth(1).boundingBox())!.height
   const mid = box.y + box.height / 2
-  await drag(page, box.x + box.width / 2, mid, mid - rowHeight)
+  await drag(page, box.x + box.width / 2, mid, mid - rowHeight, 40)
   await expect(selected).toHaveText(['四川省', '自贡市', '自流井区'])
   await expect(value(page, 'area')).toHaveAttribute('data-inputs', '0')
 
@@ -85,7 +69,7 @@ test('a region popup cancelled after turning leaves the row and reopens on its n
   const box = (await province.boundingBox())!
   const rowHeight = (await selected.first().boundingBox())!.height
   const mid = box.y + box.height / 2
-  await drag(page, box.x + box.width / 2, mid, mid + rowHeight)
+  await drag(page, box.x + box.width / 2, mid, mid + rowHeight, 40)
   await expect(selected).toHaveText(['重庆市', '重庆市', '万州区'])
   await tapOn(page, '.m-area-picker__toolbar .m-picker-toolbar__cancel')
   await expect(popup).toBeHidden()
@@ -280,7 +264,7 @@ test('the date-time wheel and the range calendar write their texts on confirm', 
   const mid = box.y + box.height / 2
   // one minute on (one back from 59, the wheel's last row)
   const step = before[4] === '59' ? -1 : 1
-  await drag(page, box.x + box.width / 2, mid, mid - step * rowHeight)
+  await drag(page, box.x + box.width / 2, mid, mid - step * rowHeight, 40)
   await expect(wheels.locator('.van-picker-column__item--selected').nth(4)).not.toHaveText(before[4])
   const [y, mo, d, h, mi] = await wheels.locator('.van-picker-column__item--selected').allTextContents()
   await wheels.locator('.m-picker-toolbar__confirm').tap()

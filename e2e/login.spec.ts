@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
+import { PASSWORD, toast } from './support/app'
 
 // The way into the app: first start, login by password and by SMS code, the agreement texts,
 // and the start with a stored login. Runs against the stand-in backend (demo accounts
 // 13800000001..4 / demo1234 for roles 1..4).
 
-const PASSWORD = 'demo1234'
 const KEY = (name: string) => `staff-app:${name}`
 
 const HOME = 'pages/home/home'
@@ -14,7 +14,6 @@ const built = (path: string) => existsSync(`src/${path}.vue`)
 
 const loginPage = (page: Page) => page.locator('section.screen-page[data-page="pages/login/login"]')
 const visiblePage = (page: Page) => page.locator('section.screen-page:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const inputs = (page: Page) => loginPage(page).locator('.form input')
 const loginButton = (page: Page) => loginPage(page).locator('.login-btn')
 const codeAction = (page: Page) => loginPage(page).locator('.code-action')

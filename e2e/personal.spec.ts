@@ -1,46 +1,16 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync, readFileSync } from 'node:fs'
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { test, expect, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { BACKEND } from './support/harness'
+import { control, login, onPage, shot, toast } from './support/app'
 
 // The personal centre and its pages as a user goes through them, against the stand-in backend:
 // role 1's demo account, its card, information, promotion QR code, settings with a whole app
 // update, the password change and the logout.
 
 const ACCOUNT = '13800000001'
-const PASSWORD = 'demo1234'
 const PREFIX = 'staff-app:'
-
-// Screenshots for a person to look at, when asked for: SHOTS_DIR=/some/dir.
-async function shot(page: Page, name: string, { keepToast = false } = {}): Promise<void> {
-  const dir = process.env.SHOTS_DIR
-  if (!dir) return
-  mkdirSync(dir, { recursive: true })
-  if (!keepToast) await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  // let popups and dialogs finish their entrance
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
-const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
-  expect(res.ok(), `control ${path}`).toBe(true)
-}
-
-async function login(page: Page, account = ACCOUNT, password = PASSWORD): Promise<void> {
-  await page.goto('/')
-  const form = onPage(page, 'pages/login/login')
-  await expect(form).toBeVisible()
-  await form.getByPlaceholder('请输入手机号').fill(account)
-  await form.getByPlaceholder('请输入密码').fill(password)
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(onPage(page, 'pages/home/home')).toBeVisible()
-}
 
 async function openPersonal(page: Page): Promise<void> {
   await page.locator('.screen-tabbar').getByText('个人中心').click()
@@ -50,6 +20,14 @@ async function openPersonal(page: Page): Promise<void> {
 async function openMenu(page: Page, text: string, path: string): Promise<void> {
   await onPage(page, 'pages/personal/personal').locator('.menu-row', { hasText: text }).click()
   await expect(onPage(page, path)).toBeVisible()
+}
+
+/** Logs in and opens the settings page from the personal centre. */
+async function openSetting(page: Page) {
+  await login(page, ACCOUNT)
+  await openPersonal(page)
+  await openMenu(page, '设置', 'pages-personal/setting/setting')
+  return onPage(page, 'pages-personal/setting/setting')
 }
 
 async function storedKeys(page: Page): Promise<string[]> {
@@ -83,14 +61,14 @@ test.beforeEach(async ({ request }) => {
 test('the personal centre shows the user card from me_info and role 1 menu; the information page the record', async ({
   page,
 }) => {
-  await login(page)
+  await login(page, ACCOUNT)
   await openPersonal(page)
   const centre = onPage(page, 'pages/personal/personal')
   await expect(centre.locator('.name')).toHaveText('张建华')
   await expect(centre.locator('.user')).toContainText('认证编号：SC2023050101')
   await expect(centre.locator('.avatar img')).toHaveAttribute('src', '/uploads/demo/head-1.svg')
   await expect(centre.locator('.menu-text')).toHaveText(['个人基本资料', '我的推广码', '联系平台', '设置'])
-  await shot(page, 'personal')
+  await shot(page, 'personal', { toastsGone: true })
 
   await openMenu(page, '个人基本资料', 'pages-personal/information/information')
   const info = onPage(page, 'pages-personal/information/information')
@@ -98,14 +76,14 @@ test('the personal centre shows the user card from me_info and role 1 menu; the 
   await expect(info.locator('.row .label')).toHaveText(['头像', '姓名', '认证编号', '所属区域'])
   await expect(info.locator('.row .value')).toHaveText(['张建华', 'SC2023050101', '四川省-成都市-锦江区'])
   await expect(info.locator('.avatar img')).toHaveAttribute('src', '/uploads/demo/head-1.svg')
-  await shot(page, 'information')
+  await shot(page, 'information', { toastsGone: true })
 })
 
 test('the contact popup closes only through its close picture; a failed load offers a reload', async ({
   page,
   request,
 }) => {
-  await login(page)
+  await login(page, ACCOUNT)
   await control(request, 'fault', { endpoint: 'telephone', fault: 'code', msg: '客服电话暂不可用' })
   await openPersonal(page)
   await expect(toast(page, '客服电话暂不可用')).toBeVisible()
@@ -117,12 +95,12 @@ test('the contact popup closes only through its close picture; a failed load off
   await expect(popup.locator('.contact-title')).toHaveText('- 平台客服中心 -')
   await expect(popup.locator('.loadmore')).toHaveText('点击重新加载')
   await expect(popup.getByRole('button', { name: '一键拨打' })).toBeDisabled()
-  await shot(page, 'contact-failed')
+  await shot(page, 'contact-failed', { toastsGone: true })
 
   await popup.locator('.loadmore').click()
   await expect(popup.locator('.contact-phone')).toHaveText('400-869-2517')
   await expect(popup.getByRole('button', { name: '一键拨打' })).toBeEnabled()
-  await shot(page, 'contact')
+  await shot(page, 'contact', { toastsGone: true })
 
   // neither the overlay nor the back key closes it
   await page.mouse.click(20, 20)
@@ -140,7 +118,7 @@ test('the promotion QR code draws the server text and saves a picture; a failed 
   page,
   request,
 }) => {
-  await login(page)
+  await login(page, ACCOUNT)
   await openPersonal(page)
   await control(request, 'fault', { endpoint: 'builder_code', fault: 'code', msg: '推广码生成中' })
   await openMenu(page, '我的推广码', 'pages-personal/my-qr/my-qr')
@@ -190,7 +168,7 @@ test('the promotion QR code draws the server text and saves a picture; a failed 
   await expect(qr.locator('.square')).toHaveCSS('background-color', 'rgb(231, 231, 231)')
   const box = await canvas.boundingBox()
   expect(Math.round(box!.width)).toBe(Math.round((390 * 375) / 750))
-  await shot(page, 'my-qr')
+  await shot(page, 'my-qr', { toastsGone: true })
 
   const download = page.waitForEvent('download')
   await qr.getByRole('button', { name: '保存个人推广码到本地' }).click()
@@ -205,21 +183,18 @@ test('settings: a whole update with progress to 100 %, the package handed over, 
   page,
   request,
 }) => {
-  await login(page)
-  await openPersonal(page)
-  await openMenu(page, '设置', 'pages-personal/setting/setting')
-  const setting = onPage(page, 'pages-personal/setting/setting')
+  const setting = await openSetting(page)
   await expect(setting.locator('.screen-title')).toHaveText('设置')
   await expect(setting.locator('.menu-title')).toHaveText(['版本更新', '密码修改'])
   await expect(setting.locator('.dot')).toBeVisible()
-  await shot(page, 'setting')
+  await shot(page, 'setting', { toastsGone: true })
 
   await setting.locator('.menu-item', { hasText: '版本更新' }).click()
   const popup = setting.locator('.update-popup')
   await expect(popup.locator('.update-title')).toHaveText('发现新版本')
   await expect(popup.locator('.notes-title')).toHaveText('更新内容')
   await expect(popup.locator('.notes')).toContainText('新增施工进度照片批量上传')
-  await shot(page, 'update')
+  await shot(page, 'update', { toastsGone: true })
 
   // Stream the package slowly so that the progress shows in steps; keep every shown value.
   await control(request, 'fault', { endpoint: 'package', fault: 'slow', delayMs: 2000 })
@@ -237,7 +212,7 @@ test('settings: a whole update with progress to 100 %, the package handed over, 
   await expect(popup.getByRole('button', { name: '立即更新' })).toHaveCount(0)
   await expect(popup.locator('.percent')).toBeVisible()
   await expect.poll(() => popup.locator('.bar').evaluate((el) => (el as HTMLElement).style.width)).not.toBe('0%')
-  await shot(page, 'update-progress', { keepToast: true })
+  await shot(page, 'update-progress')
   await expect(popup.locator('.percent')).toHaveText('100%')
   await expect(popup.locator('.bar')).toHaveAttribute('style', /width: 100%/)
   const percents = await page.evaluate(() => (window as unknown as { __percents: string[] }).__percents)
@@ -265,10 +240,7 @@ test('a package whose digest does not match is refused with a toast and nothing 
   request,
 }) => {
   await control(request, 'version', { sha256: '0'.repeat(64) })
-  await login(page)
-  await openPersonal(page)
-  await openMenu(page, '设置', 'pages-personal/setting/setting')
-  const setting = onPage(page, 'pages-personal/setting/setting')
+  const setting = await openSetting(page)
   await setting.locator('.menu-item', { hasText: '版本更新' }).click()
   const popup = setting.locator('.update-popup')
 
@@ -278,7 +250,7 @@ test('a package whose digest does not match is refused with a toast and nothing 
   await popup.getByRole('button', { name: '立即更新' }).click()
   await expect(toast(page, '安装包校验失败')).toBeVisible()
   await expect(popup.locator('.percent')).toHaveText('100%')
-  await shot(page, 'update-refused', { keepToast: true })
+  await shot(page, 'update-refused')
 
   // still the same page load, nothing handed over; the popup still closes
   expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(1)
@@ -290,10 +262,7 @@ test('a package whose digest does not match is refused with a toast and nothing 
 
 test('the same version as the running one shows no dot and "当前为最新版本"', async ({ page, request }) => {
   await control(request, 'version', { version: '1.0.0' })
-  await login(page)
-  await openPersonal(page)
-  await openMenu(page, '设置', 'pages-personal/setting/setting')
-  const setting = onPage(page, 'pages-personal/setting/setting')
+  const setting = await openSetting(page)
   await expect(setting.locator('.menu-title').first()).toHaveText('版本更新')
   await setting.locator('.menu-item', { hasText: '版本更新' }).click()
   await expect(toast(page, '当前为最新版本')).toBeVisible()
@@ -305,10 +274,8 @@ test('the password change: hints, the button, the code countdown, success back o
   page,
   request,
 }) => {
-  await login(page)
-  await openPersonal(page)
-  await openMenu(page, '设置', 'pages-personal/setting/setting')
-  await onPage(page, 'pages-personal/setting/setting').locator('.menu-item', { hasText: '密码修改' }).click()
+  const setting = await openSetting(page)
+  await setting.locator('.menu-item', { hasText: '密码修改' }).click()
   const form = onPage(page, 'pages-personal/modify-psd/modify-psd')
   await expect(form).toBeVisible()
   await expect(form.locator('.screen-title')).toHaveText('密码修改')
@@ -319,7 +286,7 @@ test('the password change: hints, the button, the code countdown, success back o
   await expect(rule).toBeVisible()
   await expect(mismatch).toBeHidden()
   await expect(confirm).toBeDisabled()
-  await shot(page, 'modify-psd-open')
+  await shot(page, 'modify-psd-open', { toastsGone: true })
 
   // the confirmation first: the two differ until the new password is the same
   await form.getByPlaceholder('再次填写新密码').fill('newpass_88')
@@ -330,7 +297,7 @@ test('the password change: hints, the button, the code countdown, success back o
   await expect(rule).toBeHidden()
   await expect(mismatch).toBeHidden()
   await expect(confirm).toBeDisabled()
-  await shot(page, 'modify-psd')
+  await shot(page, 'modify-psd', { toastsGone: true })
 
   let sent = 0
   page.on('request', (req) => {
@@ -362,7 +329,7 @@ test('logout asks first, then clears storage and the store and lands on the logi
 }) => {
   // the user record asked for at login answers only after the logout
   await control(request, 'fault', { endpoint: 'me_info', fault: 'slow', delayMs: 9000 })
-  await login(page)
+  await login(page, ACCOUNT)
   let answered = false
   const lateAnswer = page
     .waitForResponse((r) => r.url().includes('/api/app/me_info'), { timeout: 30_000 })
@@ -376,7 +343,7 @@ test('logout asks first, then clears storage and the store and lands on the logi
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('提示')
   await expect(dialog).toContainText('确定要退出登录吗？')
-  await shot(page, 'logout-confirm')
+  await shot(page, 'logout-confirm', { toastsGone: true })
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
   await expect(setting).toBeVisible()

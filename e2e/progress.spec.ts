@@ -1,19 +1,16 @@
-import { mkdirSync, readFileSync } from 'node:fs'
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { test, expect, type Page } from '@playwright/test'
 import { BACKEND, HARNESS } from './support/harness'
+import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
 
 // The construction progress of an order, opened from the order centre's "施工进度": the builder
 // photographs a step, takes stock of the materials and answers a rectification demand; another
 // distributor reads what was sent. Against the stand-in backend, with real pictures.
 
-const HOME = 'pages/home/home'
-const CENTRE = 'pages-home/order-stage/order-stage'
 const PROGRESS = 'pages-common/ctt-progress/ctt-progress'
 const RECORD = 'pages-common/rf-record/rf-record'
 
-const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
 const progress = (page: Page) => onPage(page, PROGRESS)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
 const tab = (page: Page, step: number) => progress(page).locator(`.strip-tab[data-step="${step}"]`)
 const recordArea = (page: Page) => progress(page).locator('.record')
 
@@ -22,34 +19,6 @@ const PHOTOS = ['banner1.png', 'banner2.png'].map((name) => ({
   mimeType: 'image/png',
   buffer: readFileSync(new URL(`../server/data/order-banners/${name}`, import.meta.url)),
 }))
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR
-  if (!dir) return
-  mkdirSync(dir, { recursive: true })
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
-  expect(res.ok(), `control ${path}`).toBe(true)
-}
-
-async function lastRequest(request: APIRequestContext, endpoint: string) {
-  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
-  return (await res.json()).data as { params: Record<string, unknown>; headers: Record<string, string>; count: number }
-}
-
-async function login(page: Page, account: string): Promise<void> {
-  await page.goto('/')
-  const form = onPage(page, 'pages/login/login')
-  await form.getByPlaceholder('请输入手机号').fill(account)
-  await form.getByPlaceholder('请输入密码').fill('demo1234')
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(onPage(page, HOME)).toBeVisible()
-}
 
 /** From the home page's tile to the progress of the first order of that tab. */
 async function openProgress(page: Page, tile: '施工订单' | '售后订单'): Promise<void> {

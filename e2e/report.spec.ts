@@ -1,49 +1,16 @@
-import { mkdirSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { BACKEND } from './support/harness'
+import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
 
 // The inspection report as a distributor writes it, from the order centre's "基检报告": the area
 // step, the totals and paint lines, the custom items, save, restore, submit and the read-only
 // report; and a failing load that recovers.
 
-const HOME = 'pages/home/home'
-const CENTRE = 'pages-home/order-stage/order-stage'
 const REPORT = 'pages-home/ipct-report/ipct-report'
 
-const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
 const report = (page: Page) => onPage(page, REPORT)
 const panel = (page: Page, step: number) => report(page).locator(`[data-step="${step}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
 const row = (scope: Locator, key: string) => scope.locator(`[data-field="${key}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SHOTS_DIR
-  if (!dir) return
-  mkdirSync(dir, { recursive: true })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<void> {
-  const res = await request.post(`${BACKEND}/__test/${path}`, { data })
-  expect(res.ok(), `control ${path}`).toBe(true)
-}
-
-async function lastRequest(request: APIRequestContext, endpoint: string) {
-  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
-  return (await res.json()).data as { params: Record<string, unknown>; count: number } | null
-}
-
-async function login(page: Page): Promise<string> {
-  await page.goto('/')
-  const form = onPage(page, 'pages/login/login')
-  await form.getByPlaceholder('请输入手机号').fill('13800000001')
-  await form.getByPlaceholder('请输入密码').fill('demo1234')
-  await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(onPage(page, HOME)).toBeVisible()
-  return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
-}
 
 type Order = { number: string; source_id: number; is_limit: number | string; order_phase: number }
 
@@ -102,7 +69,7 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
   page,
   request,
 }) => {
-  const token = await login(page)
+  const token = await login(page, '13800000001')
   const order = await orderWith(request, token, 0)
   await openReport(page, order.number)
   const step0 = panel(page, 0)
@@ -162,7 +129,7 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
   await step0.locator('[data-action="next-0"]').click()
   const step1 = panel(page, 1)
   await expect(step1).toBeInViewport()
-  const sent = (await lastRequest(request, 'report'))!.params
+  const sent = (await lastRequest(request, 'report')).params
   // ids in dictionary order (客厅 25 before 主卧 23), only the complete rows
   expect(sent).toMatchObject({
     dictionary_area: '25,23',
@@ -228,7 +195,7 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
   await step2.locator('[data-action="save"]').click()
   await expect(onPage(page, CENTRE)).toBeVisible()
   await expect(toast(page, '保存成功')).toBeVisible()
-  const saved = (await lastRequest(request, 'next_step'))!.params
+  const saved = (await lastRequest(request, 'next_step')).params
   expect(saved).toMatchObject({
     is_limit: 1,
     is_art: 1,
@@ -270,7 +237,7 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
   await step2b.locator('[data-action="submit"]').click()
   await expect(onPage(page, CENTRE)).toBeVisible()
   await expect(toast(page, '提交成功')).toBeVisible()
-  expect((await lastRequest(request, 'next_step'))!.count).toBe(2)
+  expect((await lastRequest(request, 'next_step')).count).toBe(2)
 
   // reopened once more: the read-only report
   await openReport(page, order.number)
@@ -294,7 +261,7 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
 })
 
 test('one failing load of the eight offers "点击重新加载" and a tap recovers', async ({ page, request }) => {
-  const token = await login(page)
+  const token = await login(page, '13800000001')
   const order = await orderWith(request, token, 1)
   await control(request, 'fault', { endpoint: 'quotation_lists', fault: 'code', msg: '目录暂不可用' })
   await openReport(page, order.number)
@@ -311,7 +278,7 @@ test('one failing load of the eight offers "点击重新加载" and a tap recove
 })
 
 test('areas: custom titles, extra rows up to four, and deletes that ask first', async ({ page, request }) => {
-  const token = await login(page)
+  const token = await login(page, '13800000001')
   await openReport(page, (await orderWith(request, token, 0)).number)
   const step0 = panel(page, 0)
   const dialog = page.locator('.van-dialog').filter({ visible: true })

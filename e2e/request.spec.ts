@@ -1,6 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { BACKEND, HARNESS } from './support/harness'
 import type { Outcome } from './harness/request'
+import { control, lastRequest } from './support/app'
 
 // The app's request layer and picture upload over real HTTP against the stand-in backend, with
 // the backend's fault injection. The harness page (e2e/harness/request.ts) puts the layer on window.
@@ -14,21 +15,6 @@ const PNG = [
     'base64',
   ),
 ]
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>) {
-  const res = await request.post(`${BACKEND}/__test/fault`, { data: body })
-  expect(res.ok()).toBe(true)
-}
-
-async function lastRequest(request: APIRequestContext, endpoint: string) {
-  const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
-  return (await res.json()).data as {
-    method: string
-    headers: Record<string, string>
-    params: Record<string, unknown>
-    file: { field: string; name: string; size: number; type: string } | null
-  }
-}
 
 // The harness page is put on the backend's own origin, as the built app is served by it, so the
 // layer talks to the backend directly: no proxy between them turns a dropped connection into an
@@ -143,7 +129,7 @@ const failures: {
 for (const f of failures) {
   test(`${f.what}: one toast "${f.toast}", the indicator gone, the documented failure`, async ({ page, request }) => {
     if (f.plan)
-      await fault(request, {
+      await control(request, 'fault', {
         endpoint: {
           reqTelephone: 'telephone',
           reqGetOrder: 'get_order',
@@ -169,7 +155,7 @@ test('no answer within 15000 ms: the masked call fails with code -1 after one to
 }) => {
   await page.clock.install()
   await open(page)
-  await fault(request, { endpoint: 'edit_password', fault: 'timeout' })
+  await control(request, 'fault', { endpoint: 'edit_password', fault: 'timeout' })
   // An installed clock still moves with real time; stop it so that only runFor moves it, or the
   // time spent polling below would count towards the 15000 ms.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
@@ -290,7 +276,7 @@ test.describe('upload', () => {
   ]
   for (const u of uploads) {
     test(`${u.what}: ${u.settled}, toasts ${JSON.stringify(u.toast)}`, async ({ page, request }) => {
-      await fault(request, { endpoint: 'upload', ...u.plan })
+      await control(request, 'fault', { endpoint: 'upload', ...u.plan })
       await open(page)
       const out = await page.evaluate((bytes) => window.__req.upload({ bytes, name: 'a.png', type: 'image/png' }), PNG)
       expect(out.settled).toBe(u.settled)

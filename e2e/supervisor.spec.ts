@@ -1,7 +1,19 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { BACKEND } from './support/harness'
 import { png } from './support/png'
-import { CENTRE, HOME, control, lastRequest, login, onPage, pullDown, scrollToEnd, shot, toast } from './support/app'
+import {
+  CENTRE,
+  HOME,
+  control,
+  drag,
+  lastRequest,
+  login,
+  onPage,
+  pullDown,
+  scrollToEnd,
+  shot,
+  toast,
+} from './support/app'
 
 // A supervisor's road against the stand-in backend: the workbench with its filter panel and
 // paging, the checked orders, a new site check, its record and detail; and the improvement result
@@ -23,22 +35,6 @@ async function last(
   endpoint: string,
 ): Promise<{ params: Record<string, unknown>; count: number }> {
   return lastRequest(request, endpoint)
-}
-
-/** A finger drag through the browser's own touch input, slow enough to settle without a glide. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }],
-    })
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(350)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Turns one wheel of the inline region picker until it stands on `name`, a few rows at a time. */

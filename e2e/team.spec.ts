@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
+import { CENTRE, control, lastRequest, login, onPage, openCentre, shot, toast } from './support/app'
 
 // The construction team, the member selection, the billing information and the invoice detail,
 // opened from the order centre as a distributor does.
@@ -8,11 +8,6 @@ const TEAM = 'pages-home/ctt-team/ctt-team'
 const SELECT = 'pages-home/slt-member/slt-member'
 const BILLING = 'pages-home/billing-info/billing-info'
 const INVOICE = 'pages-home/invoice-info/invoice-info'
-
-async function openCentre(page: Page, tile: string): Promise<void> {
-  await onPage(page, HOME).locator(`[data-tile="${tile}"]`).click()
-  await expect(onPage(page, CENTRE).locator('.m-order').first()).toBeVisible()
-}
 
 async function openStage(page: Page, nth: number, section: string, stage: string): Promise<string> {
   const card = onPage(page, CENTRE).locator('.m-order').nth(nth)

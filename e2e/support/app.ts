@@ -11,17 +11,21 @@ export const CENTRE = 'pages-home/order-stage/order-stage'
 export const onPage = (page: Page, path: string) => page.locator(`.screen-page[data-page="${path}"]`)
 
 /**
- * The newest toast that is showing the text: a toast replaced by one of the same text fades out
- * while the new one fades in, and both are on screen for a moment.
+ * The newest toast that is showing the text (any text when none is given): a toast replaced by
+ * one of the same text fades out while the new one fades in, and both are on screen for a moment.
  */
-export const toast = (page: Page, text: string) =>
+export const toast = (page: Page, text?: string) =>
   page.locator('.van-toast', { hasText: text }).filter({ visible: true }).last()
 
-/** A screenshot into $SHOTS_DIR when it is set (for looking at the pages), else nothing. */
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot into $SHOTS_DIR when it is set (for looking at the pages), else nothing. With
+ * `toastsGone` it first waits for every toast to leave, for a picture of the page alone.
+ */
+export async function shot(page: Page, name: string, { toastsGone = false } = {}): Promise<void> {
   const dir = process.env.SHOTS_DIR
   if (!dir) return
   mkdirSync(dir, { recursive: true })
+  if (toastsGone) await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   // let a page that is sliding in come to rest
   await page.waitForTimeout(500)
   await page.screenshot({ path: `${dir}/${name}.png` })
@@ -33,26 +37,72 @@ export async function control(request: APIRequestContext, path: string, data: un
   expect(res.ok(), `control ${path}`).toBe(true)
 }
 
-/** The last request made of an endpoint, with the running count of them. */
-export async function lastRequest(
-  request: APIRequestContext,
-  endpoint: string,
-): Promise<{ params: Record<string, string>; count: number }> {
+/** What the stand-in recorded of the last request of an endpoint. */
+export interface RecordedRequest {
+  method: string
+  /** With lower-case names. */
+  headers: Record<string, string>
+  /** The query of a GET; the body's fields, as sent, otherwise. */
+  params: Record<string, unknown>
+  file: { field: string; name: string; size: number; type: string } | null
+  /** The running count of requests of that endpoint since the last reset. */
+  count: number
+}
+
+/** The last request made of an endpoint (by the app or a test). */
+export async function lastRequest(request: APIRequestContext, endpoint: string): Promise<RecordedRequest> {
   const res = await request.get(`${BACKEND}/__test/last?endpoint=${endpoint}`)
   return (await res.json()).data
 }
 
-/** Logs in with the password and waits for the first page of the role; returns the token. */
-export async function login(page: Page, account: string, first = HOME): Promise<string> {
+/** The password of every demo account. */
+export const PASSWORD = 'demo1234'
+
+/**
+ * Opens the app and sends the login form with the password, waiting for nothing after: for tests
+ * of a login that may fail.
+ */
+export async function submitLogin(page: Page, account: string): Promise<void> {
   await page.goto('/')
   const form = onPage(page, 'pages/login/login')
   await expect(form).toBeVisible()
   await form.getByPlaceholder('请输入手机号').fill(account)
-  await form.getByPlaceholder('请输入密码').fill('demo1234')
+  await form.getByPlaceholder('请输入密码').fill(PASSWORD)
   await form.getByRole('checkbox').click()
   await form.getByRole('button', { name: '登录' }).click()
+}
+
+/** Logs in with the password and waits for the first page of the role; returns the token. */
+export async function login(page: Page, account: string, first = HOME): Promise<string> {
+  await submitLogin(page, account)
   await expect(onPage(page, first)).toBeVisible()
   return page.evaluate(() => JSON.parse(localStorage.getItem('staff-app:token') ?? '""') as string)
+}
+
+/** Opens the order centre from a tile of the home page and waits for its first card. */
+export async function openCentre(page: Page, tile: string): Promise<void> {
+  await onPage(page, HOME).locator(`[data-tile="${tile}"]`).click()
+  await expect(onPage(page, CENTRE).locator('.m-order').first()).toBeVisible()
+}
+
+/**
+ * A finger drag through the browser's own touch input, in twelve moves `stepMs` apart: slow
+ * enough to settle without a glide.
+ */
+export async function drag(page: Page, x: number, fromY: number, toY: number, stepMs = 30): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    })
+    await page.waitForTimeout(stepMs)
+  }
+  await page.waitForTimeout(350)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** Scrolls a page's own scroll area on down to its end, as a finger would, page after page. */

@@ -1,18 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from '../../server/app'
-import { client, type App } from './util'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-})
+const { app, api } = standIn()
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -20,7 +11,7 @@ afterEach(() => {
 /** Asks for an SMS code and reads it where it is delivered: this server's console. */
 async function sendCode(phone: string) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-  const res = await app.request('/api/app/send', {
+  const res = await app().request('/api/app/send', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -205,7 +196,7 @@ describe('version and update package', () => {
       speciality: expect.stringMatching(/^<p>/),
       sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
     })
-    const pkg = await app.request('/packages/zu-1.0.1.apk')
+    const pkg = await app().request('/packages/zu-1.0.1.apk')
     expect(pkg.status).toBe(200)
     expect(pkg.headers.get('content-type')).toBe('application/vnd.android.package-archive')
     const bytes = new Uint8Array(await pkg.arrayBuffer())
@@ -240,7 +231,7 @@ describe('version and update package', () => {
   })
 
   it('an unknown package name is not found', async () => {
-    expect((await app.request('/packages/zu-9.9.9.apk')).status).toBe(404)
+    expect((await app().request('/packages/zu-9.9.9.apk')).status).toBe(404)
   })
 })
 
@@ -254,7 +245,7 @@ describe('upload', () => {
   }
 
   it('stores a picture from "limit_image" and serves it back under /uploads/ as that picture type', async () => {
-    const res = await app.request('/api/app/upload', {
+    const res = await app().request('/api/app/upload', {
       method: 'POST',
       body: form('limit_image', 'site.png', 'image/png'),
     })
@@ -264,7 +255,7 @@ describe('upload', () => {
       msg: '上传成功',
       data: { img_url: expect.stringMatching(/^\/uploads\/\d{8}\/[0-9a-f]{16}\.png$/) },
     })
-    const served = await app.request(body.data.img_url)
+    const served = await app().request(body.data.img_url)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
@@ -285,12 +276,12 @@ describe('upload', () => {
     ['an SVG file', form('limit_image', 'x.svg', 'image/svg+xml'), '只能上传图片文件'],
     ['an empty file', form('limit_image', 'a.png', 'image/png', new Uint8Array()), '上传的文件为空'],
   ])('refuses %s', async (_what, body, msg) => {
-    const res = await app.request('/api/app/upload', { method: 'POST', body })
+    const res = await app().request('/api/app/upload', { method: 'POST', body })
     expect(await res.json()).toEqual({ code: 0, msg, data: null })
   })
 
   it('takes a picture by its declared type when the name has no picture extension', async () => {
-    const res = await app.request('/api/app/upload', {
+    const res = await app().request('/api/app/upload', {
       method: 'POST',
       body: form('limit_image', 'blob', 'image/jpeg'),
     })
@@ -299,12 +290,12 @@ describe('upload', () => {
 
   it('a reset removes uploaded pictures but keeps the demo avatars', async () => {
     const body = await (
-      await app.request('/api/app/upload', { method: 'POST', body: form('limit_image', 'a.webp', 'image/webp') })
+      await app().request('/api/app/upload', { method: 'POST', body: form('limit_image', 'a.webp', 'image/webp') })
     ).json()
     await api.control('reset', {})
-    expect((await app.request(body.data.img_url)).status).toBe(404)
+    expect((await app().request(body.data.img_url)).status).toBe(404)
     const head = (await api.get('me_info', {}, { Token: await api.login('13800000001') })).data.head
-    const avatar = await app.request(head)
+    const avatar = await app().request(head)
     expect(avatar.status).toBe(200)
     expect(avatar.headers.get('content-type')).toBe('image/svg+xml')
   })

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../../server/app'
 import { startServer, type Started } from '../../server/serve'
-import { client, type App } from './util'
+import { client, standIn } from './util'
 
-let app: App
-let api: ReturnType<typeof client>
-beforeAll(async () => {
-  app = await createApp({ test: true })
-  api = client(app)
-})
-beforeEach(async () => {
-  await api.control('reset', {})
-})
+const { app, api } = standIn()
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -75,7 +67,7 @@ describe('faults that answer', () => {
 
   it('"notjson" answers an HTML page with HTTP 502', async () => {
     await plan({ endpoint: 'version', fault: 'notjson' })
-    const res = await app.request('/api/app/version')
+    const res = await app().request('/api/app/version')
     expect(res.status).toBe(502)
     const text = await res.text()
     expect(() => JSON.parse(text)).toThrow()
@@ -119,7 +111,7 @@ describe('faults that hold or drop (in-process)', () => {
     vi.useFakeTimers()
     await plan({ endpoint: 'telephone', fault: 'slow', delayMs: 3000 })
     let done = false
-    const pending = Promise.resolve(app.request('/api/app/telephone')).then(async (r) => ((done = true), r.json()))
+    const pending = Promise.resolve(app().request('/api/app/telephone')).then(async (r) => ((done = true), r.json()))
     await vi.advanceTimersByTimeAsync(2900)
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
@@ -131,7 +123,7 @@ describe('faults that hold or drop (in-process)', () => {
     await plan({ endpoint: 'login', fault: 'timeout' })
     let res: Response | undefined
     const pending = Promise.resolve(
-      app.request('/api/app/login', {
+      app().request('/api/app/login', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{"account":"13800000001","password":"demo1234"}',
@@ -147,7 +139,7 @@ describe('faults that hold or drop (in-process)', () => {
   it('"timeout" ends as soon as the client gives up', async () => {
     await plan({ endpoint: 'telephone', fault: 'timeout', delayMs: 600_000 })
     const abort = new AbortController()
-    const pending = app.request('/api/app/telephone', { signal: abort.signal })
+    const pending = app().request('/api/app/telephone', { signal: abort.signal })
     abort.abort()
     expect((await pending).type).toBe('error')
   })
@@ -215,7 +207,7 @@ describe('last request and reset', () => {
     const f = new FormData()
     f.append('limit_image', new File([new Uint8Array([1, 2, 3])], 'p.png', { type: 'image/png' }))
     f.append('note', 'hi')
-    await app.request('/api/app/upload', { method: 'POST', body: f })
+    await app().request('/api/app/upload', { method: 'POST', body: f })
     const protocol = (await (await api.control('last?endpoint=protocol')).json()).data
     expect(protocol).toMatchObject({ method: 'GET', params: { type: '2' }, file: null, count: 1 })
     expect(protocol.headers).toMatchObject({ token: 'abc', 'x-extra': '1' })
