@@ -150,6 +150,8 @@ test('the list kinds from the home page and the workbench', async ({ page }) => 
 async function openStage(page: Page, nth: number, stage: string): Promise<void> {
   const card = onPage(page, CENTRE).locator('.m-order').nth(nth)
   const btn = card.locator(`[data-stage="${stage}"]`)
+  // the cards come after the page: asked before them, the open section would be tapped shut
+  await expect(card).toBeVisible()
   if (!(await btn.isVisible())) await card.locator('[data-section="施工阶段"] .os-sec-head').click()
   await btn.click()
 }
