@@ -152,7 +152,7 @@ test.describe('distributor workbench', () => {
     await expect(onPage(page, WORKBENCH)).toBeVisible()
     await wb.locator('.m-news').first().click()
     await expect(onPage(page, CENTRE)).toBeVisible()
-    await expect(onPage(page, CENTRE).locator('.os-tab.is-active')).toHaveText('全部订单')
+    await expect(onPage(page, CENTRE).locator('.m-tabs__tab.is-active')).toHaveText('全部订单')
     await expect(cards(page)).toHaveCount(10)
     expect(await lastParams(request, 'order')).toMatchObject({ page: '1', limit: '10', order_phase: '0', keywords: '' })
     // on "全部订单" every section is closed
@@ -179,7 +179,7 @@ test.describe('order centre', () => {
     const token = await login(page, '13800000002')
     await openCentreFromTile(page, '施工订单')
     const centre = onPage(page, CENTRE)
-    await expect(centre.locator('.os-tab.is-active')).toHaveText('施工订单')
+    await expect(centre.locator('.m-tabs__tab.is-active')).toHaveText('施工订单')
     expect(await lastParams(request, 'order')).toMatchObject({ page: '1', limit: '10', order_phase: '2', keywords: '' })
     const { orders } = await serverOrders(request, token, '2')
     expect(await numbersOnScreen(page)).toEqual(orders.slice(0, 10).map((o) => o.number))
@@ -285,7 +285,7 @@ test.describe('order centre', () => {
     await page.waitForTimeout(2300)
     expect(await numbersOnScreen(page)).toEqual(after)
     await expect(cards(page).locator('[data-section="售后阶段"] .os-sec-now')).toHaveCount(10)
-    await expect(centre.locator('.os-tab.is-active')).toHaveText('售后订单')
+    await expect(centre.locator('.m-tabs__tab.is-active')).toHaveText('售后订单')
   })
 
   test('pull-down refresh loads page 1 again, the old cards staying until it answers', async ({ page, request }) => {
