@@ -4,12 +4,13 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.ts'
 import { kitPlugins } from './scripts/kit-plugins.ts'
+import { loginShell } from './scripts/login-shell.ts'
 
 // The dev server forwards the API to the stand-in backend.
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue() as Plugin, ...kitPlugins('src/types/components.d.ts')],
+  plugins: [vue() as Plugin, ...kitPlugins('src/types/components.d.ts'), loginShell()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { proxy: { '/api/': apiTarget, '/uploads/': apiTarget, '/packages/': apiTarget } },

@@ -7,7 +7,9 @@
  *    apart;
  *  - the login screen's largest contentful paint at 4x CPU slow-down, against a static copy of
  *    the same drawn screen (its HTML as the app left it, its style sheets inlined, no script),
- *    measured in pairs in one run;
+ *    measured in pairs in one run; the paint counts when it lies in the app's login page or in
+ *    the copy of it that the build draws into index.html, and when the app's page took over
+ *    from that copy is printed beside it;
  *  - the download size of each page package's own chunks;
  *  - the figures of every scripts/bench-*.ts module (see scripts/bench-types.ts).
  *
@@ -29,6 +31,10 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9)
 const CPU_SLOWDOWN = 4
 const PACKAGES = ['pages-main', 'pages-home', 'pages-common', 'pages-supervisor', 'pages-personal']
 const LOGIN = '.screen-page[data-page="pages/login/login"]'
+/** The login screen the build draws into index.html, shown until the app's page takes over. */
+const LOGIN_SHELL = '#login-shell'
+/** The mark the app sets when its login page has taken over from that copy (src/app/login-shell.ts). */
+const TAKEN_OVER_MARK = 'app:login-live'
 // Beside the built files, so that the relative addresses in the inlined style sheets still hold.
 const STATIC_COPY_PATH = '/assets/__bench-login-static.html'
 /** The mark the app sets when it starts preloading the other pages (src/app/startup.ts). */
@@ -222,19 +228,30 @@ async function staticCopy(browser: Browser, baseUrl: string): Promise<string> {
   }
 }
 
-// Collects the largest-contentful-paint candidates, noting whether each lies in the login screen.
+// Collects the largest-contentful-paint candidates, noting whether each lies in the login screen:
+// the app's login page, or the copy of it drawn into index.html (which the app takes over).
 const LCP_PROBE = `(() => {
   window.__lcp = []
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      const inLogin = !!(e.element && e.element.closest && e.element.closest(${JSON.stringify(LOGIN)}))
-      window.__lcp.push({ t: e.startTime, inLogin, what: e.element ? e.element.tagName + '.' + e.element.className : '' })
+      const el = e.element
+      const where = !el || !el.closest ? '' : el.closest(${JSON.stringify(LOGIN)}) ? "the app's login page" : el.closest(${JSON.stringify(LOGIN_SHELL)}) ? 'the login screen drawn into index.html' : ''
+      window.__lcp.push({ t: e.startTime, where, what: el ? el.tagName + '.' + el.className : '' })
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 })()`
 
+interface Paint {
+  /** ms from navigation */
+  t: number
+  /** the app's login page, or the copy of it drawn into index.html */
+  where: string
+  /** when the app's login page took over from the drawn copy, if it did */
+  liveAt: number | null
+}
+
 /** The login screen's largest paint (ms from navigation), cold, CPU slowed down. */
-async function largestPaint(browser: Browser, url: string): Promise<number> {
+async function largestPaint(browser: Browser, url: string): Promise<Paint> {
   const { context, page } = await newPhone(browser)
   try {
     await page.addInitScript({ content: LCP_PROBE })
@@ -250,16 +267,19 @@ async function largestPaint(browser: Browser, url: string): Promise<number> {
       if (n === seen) break
       seen = n
     }
-    const entries = (await page.evaluate('window.__lcp')) as { t: number; inLogin: boolean; what: string }[]
+    const entries = (await page.evaluate('window.__lcp')) as { t: number; where: string; what: string }[]
     const last = entries[entries.length - 1]
     if (!last) throw new Error(`no largest paint at ${url}`)
-    if (!last.inLogin) {
+    if (!last.where) {
       throw new Error(
         `the largest paint at ${url} is not the login screen's (${last.what}): the figure would not be its`,
       )
     }
+    const liveAt = (await page.evaluate(
+      `(performance.getEntriesByName(${JSON.stringify(TAKEN_OVER_MARK)})[0] || { startTime: null }).startTime`,
+    )) as number | null
     await cdp.detach()
-    return last.t
+    return { t: last.t, where: last.where, liveAt }
   } finally {
     await context.close()
   }
@@ -269,6 +289,8 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
   const app: number[] = []
   const copy: number[] = []
   const ratios: number[] = []
+  const where = new Set<string>()
+  const live: number[] = []
   const staticUrl = baseUrl + STATIC_COPY_PATH
   // one warm-up pair so that the first measured run does not pay for starting the renderer
   await largestPaint(browser, staticUrl)
@@ -276,11 +298,14 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
   for (let i = 0; i < RUNS; i++) {
     // alternate which of the pair goes first
     const pair = i % 2 ? [baseUrl + '/', staticUrl] : [staticUrl, baseUrl + '/']
-    const t: Record<string, number> = {}
+    const t: Record<string, Paint> = {}
     for (const url of pair) t[url] = await largestPaint(browser, url)
-    app.push(t[baseUrl + '/'])
-    copy.push(t[staticUrl])
-    ratios.push(t[baseUrl + '/'] / t[staticUrl])
+    const ofApp = t[baseUrl + '/']
+    app.push(ofApp.t)
+    copy.push(t[staticUrl].t)
+    ratios.push(ofApp.t / t[staticUrl].t)
+    where.add(ofApp.where)
+    if (ofApp.liveAt !== null) live.push(ofApp.liveAt)
   }
   const ratio = median(ratios)
   return {
@@ -289,6 +314,10 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
     'app / static copy (median of pairs)': goal(ratio.toFixed(2), ratio <= GOAL_PAINT_RATIO, `<= ${GOAL_PAINT_RATIO}`),
     'app runs (ms)': app.map((x) => Math.round(x)).join(' '),
     'static copy runs (ms)': copy.map((x) => Math.round(x)).join(' '),
+    "the app's largest paint lies in": [...where].join('; '),
+    "app's login page took over from the drawn copy (ms, median)": live.length
+      ? `${Math.round(median(live))} (${live.length} of ${app.length} runs)`
+      : 'never (no drawn copy)',
   }
 }
 

@@ -1,22 +1,8 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import './app/styles/global.css'
-import App from './App.vue'
-import { SCREEN_CONFIG } from './app/pages'
-import { createScreen, installPageHooks } from './platform/screen'
-import { api } from './api'
-import { utils } from './utils'
-import { config } from './config'
+import { createStaffApp } from './app/boot'
 import { fetchFirstPage } from './app/startup'
 
-createScreen(SCREEN_CONFIG)
-
-const app = createApp(App)
-installPageHooks(app)
-app.use(createPinia())
+const app = createStaffApp()
 // the first page's code is fetched while the entry page mounts, not after it
 fetchFirstPage()
-app.config.globalProperties.$api = api
-app.config.globalProperties.$utils = utils
-app.config.globalProperties.$config = config
 app.mount('#app')

@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import { applyTabItems, isRoleCode, routeForRole, type RoleRoute } from '@/store/session'
 import { navigateWithoutWaiting, OPEN_FAILED, startWithoutWaiting } from '@/utils/background'
 import { offerStartAgain } from '@/utils/start-again'
+import { takeOverLoginShell } from './login-shell'
 
 export const ENTRY_PAGE = '/pages/open/open'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -44,9 +45,27 @@ export const PRELOAD_MARK = 'app:preload-pages'
 export function afterFirstPaint(work: () => void): void {
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 1000 }) : setTimeout(cb, 0)
+  afterNextPaint(() => idle(work))
+}
+
+/** Runs `work` once what is in the document now has been painted. */
+function afterNextPaint(work: () => void): void {
   const frame = (cb: () => void) =>
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : setTimeout(cb, 16)
-  frame(() => frame(() => idle(work)))
+  frame(() => frame(work))
+}
+
+/**
+ * The login screen drawn into index.html gives way to the page the launch opened: to the app's
+ * login page once that is painted beneath it (with what the user typed meanwhile), at once to
+ * anything else.
+ */
+function leaveDrawnLogin(opened: string): void {
+  if (opened !== LOGIN_PAGE) {
+    takeOverLoginShell(null)
+    return
+  }
+  afterNextPaint(() => takeOverLoginShell(document.querySelector(`.screen-page[data-page="${LOGIN_PAGE.slice(1)}"]`)))
 }
 
 /** Once, when the app starts. */
@@ -103,6 +122,7 @@ async function openFirstPage(route: RoleRoute): Promise<void> {
   const target = loggedIn ? route.firstTab : LOGIN_PAGE
   try {
     await (loggedIn ? switchTab(target) : relaunch(target))
+    leaveDrawnLogin(target)
     loadFailures = 0
     return
   } catch (err) {
@@ -111,6 +131,7 @@ async function openFirstPage(route: RoleRoute): Promise<void> {
       forgetSession()
       try {
         await relaunch(LOGIN_PAGE)
+        leaveDrawnLogin(LOGIN_PAGE)
         void showToast({ title: OPEN_FAILED })
         return
       } catch (again) {
@@ -119,6 +140,7 @@ async function openFirstPage(route: RoleRoute): Promise<void> {
       }
     }
     if (isLoadFailure(err)) loadFailures++
+    leaveDrawnLogin(ENTRY_PAGE)
     await offerRetry()
   }
 }

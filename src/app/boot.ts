@@ -1,0 +1,23 @@
+// The app as it starts: the page table, the Vue app with its page hooks, store and globals. The
+// browser entry mounts it; the build mounts it once more, in a document of its own, to draw the
+// login screen into index.html (scripts/login-shell.ts).
+
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { SCREEN_CONFIG } from './pages'
+import { createScreen, installPageHooks } from '@/platform/screen'
+import { api } from '@/api'
+import { utils } from '@/utils'
+import { config } from '@/config'
+
+export function createStaffApp(): VueApp {
+  createScreen(SCREEN_CONFIG)
+  const app = createApp(App)
+  installPageHooks(app)
+  app.use(createPinia())
+  app.config.globalProperties.$api = api
+  app.config.globalProperties.$utils = utils
+  app.config.globalProperties.$config = config
+  return app
+}

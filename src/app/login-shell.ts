@@ -1,0 +1,46 @@
+// The login screen in the first paint. The build draws the login page into index.html as it will
+// look (scripts/login-shell.ts), and a line of script in the page's head shows that copy when no
+// session is stored, long before the app's code has run. Once the app's own login page is on the
+// screen beneath it, the copy hands over what the user already typed into it and goes.
+
+/** The element index.html holds the drawn copy in. */
+export const SHELL_ID = 'login-shell'
+/** The class the head script sets on <html> while the copy is showing. */
+export const SHELL_SHOWN_CLASS = 'login-first'
+/** Set when the app's login page has taken over from the copy (the benchmark reads it). */
+export const TAKEN_OVER_MARK = 'app:login-live'
+
+/**
+ * Moves what the user did in the copy into `page` (the app's login page, or null when the app
+ * opened another page) and removes the copy: the text of each field, by its name, as typed input
+ * so that the page's bindings hear of it, and the focus with its caret.
+ */
+export function takeOverLoginShell(page: Element | null): void {
+  const root = document.documentElement
+  const shown = root.classList.contains(SHELL_SHOWN_CLASS)
+  root.classList.remove(SHELL_SHOWN_CLASS)
+  const shell = document.getElementById(SHELL_ID)
+  if (!shell) return
+  if (page && shown) {
+    const focused = document.activeElement
+    const fields = Array.from(page.querySelectorAll<HTMLInputElement>('input[name]'))
+    for (const typed of Array.from(shell.querySelectorAll<HTMLInputElement>('input[name]'))) {
+      const live = fields.find((f) => f.name === typed.name)
+      if (!live) continue
+      if (typed.value !== '' && live.value === '') {
+        live.value = typed.value
+        live.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+      if (typed === focused) {
+        live.focus()
+        try {
+          live.setSelectionRange(typed.selectionStart, typed.selectionEnd)
+        } catch {
+          // a field type without a caret
+        }
+      }
+    }
+    performance.mark?.(TAKEN_OVER_MARK)
+  }
+  shell.remove()
+}
