@@ -4,7 +4,12 @@ import { join } from 'node:path'
 
 const dist = process.env.E2E_DIST ?? 'dist'
 
-test('the built app opens on its entry page before anything else', async ({ page }) => {
+test('the built app opens on its entry page before anything else when a session is stored', async ({ page }) => {
+  // (without one, the login screen drawn into index.html stands there: e2e/login-shell.spec.ts)
+  await page.addInitScript(() => {
+    localStorage.setItem('staff-app:token', JSON.stringify('stored-token-of-an-earlier-login'))
+    localStorage.setItem('staff-app:role', JSON.stringify(1))
+  })
   // Hold back every lazily loaded chunk so the entry page stays on screen long enough to look at.
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
@@ -19,8 +24,8 @@ test('the built app opens on its entry page before anything else', async ({ page
   await expect(page.locator('.screen-titlebar:visible')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/entry-page.png' })
   release()
-  // with no token stored, start-up moves on to the login page and closes the entry page
-  await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
+  // start-up moves on to the side's first tab and closes the entry page
+  await expect(page.locator('[data-page="pages/home/home"]')).toBeVisible()
   await expect(entry).toHaveCount(0)
 })
 
