@@ -189,7 +189,9 @@ function benchView() {
           const tapped = e.timeStamp
           const check = () => {
             const selected = [...document.querySelectorAll('.m-area-picker .van-picker-column__item--selected')]
-            const shown = selected.filter((el) => (el as HTMLElement).offsetParent !== null)
+            // shown: neither inside a display: none box nor hidden by visibility (a closed
+            // popup may stay laid out, hidden)
+            const shown = selected.filter((el) => el.checkVisibility({ visibilityProperty: true }))
             if (shown.length === 3 && shown[2].textContent === want) {
               requestAnimationFrame(() => resolve(performance.now() - tapped))
             } else requestAnimationFrame(check)

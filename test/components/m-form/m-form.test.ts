@@ -288,6 +288,20 @@ describe('m-form: the row', () => {
     expect(document.activeElement).not.toBe(input)
   })
 
+  it.each([
+    { case: 'a text row', props: { value: 'x' }, focusable: true },
+    { case: 'a text area', props: { textarea: true }, focusable: true },
+    { case: 'a region row', props: { areaPicker: true, readonly: true, levals: ['p', 'c', 'a'] }, focusable: false },
+    { case: 'a date-time row', props: { datetimePicker: true, readonly: true }, focusable: false },
+  ])('a press focuses the field of $case only where one types', ({ props, focusable }) => {
+    const w = row(props)
+    const field = w.find('input, textarea').element
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+    field.dispatchEvent(press)
+    // the browser focuses the pressed field unless the press is cancelled
+    expect(!press.defaultPrevented).toBe(focusable)
+  })
+
   it('typing emits each change; a new value from the page is shown and emitted back once', async () => {
     const w = row({ value: 'a' })
     await w.find('input').setValue('ab')
