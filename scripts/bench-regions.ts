@@ -3,8 +3,9 @@
  *  - the time from a tap on a region form row of a three-level text to the frame that shows its
  *    three wheels on the restored names, in headless Chromium with the CPU slowed down 4 times
  *    (the row is on the page before the tap, as on a form page): the first time, when the region
- *    tables are fetched and parsed on the way (goal: at most the table chunk's load plus the
- *    later figure), and the median of later rows once the tables are loaded (goal: 50 ms);
+ *    tables are fetched and parsed on the way (the median of three pages of their own; goal: at
+ *    most the table chunk's load plus the later figure), and the median of later rows once the
+ *    tables are loaded (goal: 50 ms);
  *  - the download size of the two region chunks as the production build splits them;
  *  - the bytes of region data that the app's first screen loads (expected: none).
  * The picker is measured on a production build of the forms harness page (e2e/harness/forms.html).
@@ -19,6 +20,7 @@ import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith } from './buil
 
 const VALUE = '吉林省-长春市-朝阳区'
 const WARM_RUNS = 7
+const FIRST_RUNS = 3
 const GOAL_MS = 50
 const CPU_SLOWDOWN = 4
 
@@ -30,48 +32,62 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
   const { server, baseUrl: url } = await serveDir(out, undefined, benchPort(1))
   const figures: BenchFigures = {}
   try {
-    const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    try {
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      await page.goto(`${url}/forms.html?view=bench`)
-      await page.waitForSelector('#bench-ready')
-      // the harness page (e2e/harness/forms.ts) puts these on its window
-      type Harness = { mountAreaRow(text: string): Promise<void>; timeAreaOpen(text: string): Promise<number> }
-      const mount = () => page.evaluate((text) => (window as unknown as Harness).mountAreaRow(text), VALUE)
-      const tap = async () => {
-        const timing = page.evaluate((text) => (window as unknown as Harness).timeAreaOpen(text), VALUE)
-        await page.tap('.m-form__form')
-        return timing
-      }
-      await mount()
-      const first = await tap()
-      const tableFiles = filesWith(out, BASE_MARKER)
-      const chunkLoad = (await page.evaluate(
-        `performance.getEntriesByType('resource').filter((e) => ${JSON.stringify(tableFiles)}.some((f) => e.name.endsWith(f))).reduce((t, e) => Math.max(t, e.responseEnd - e.startTime), 0)`,
-      )) as number
-      const warm: number[] = []
-      for (let i = 0; i < WARM_RUNS; i++) {
+    // the harness page (e2e/harness/forms.ts) puts these on its window
+    type Harness = { mountAreaRow(text: string): Promise<void>; timeAreaOpen(text: string): Promise<number> }
+    const tableFiles = filesWith(out, BASE_MARKER)
+    const firsts: number[] = []
+    const chunkLoads: number[] = []
+    const warm: number[] = []
+    // A first open happens once per page: each is timed on a page of its own (a new browser
+    // context, so nothing is cached), and the figure is their median. The last page then times
+    // the later rows.
+    for (let run = 0; run < FIRST_RUNS; run++) {
+      const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      try {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+        await page.goto(`${url}/forms.html?view=bench`)
+        await page.waitForSelector('#bench-ready')
+        const mount = () => page.evaluate((text) => (window as unknown as Harness).mountAreaRow(text), VALUE)
+        const tap = async () => {
+          const timing = page.evaluate((text) => (window as unknown as Harness).timeAreaOpen(text), VALUE)
+          await page.tap('.m-form__form')
+          return timing
+        }
         await mount()
-        // the page sits as a user would find it, a moment after it was drawn
-        await page.waitForTimeout(500)
-        warm.push(await tap())
+        firsts.push(await tap())
+        chunkLoads.push(
+          (await page.evaluate(
+            `performance.getEntriesByType('resource').filter((e) => ${JSON.stringify(tableFiles)}.some((f) => e.name.endsWith(f))).reduce((t, e) => Math.max(t, e.responseEnd - e.startTime), 0)`,
+          )) as number,
+        )
+        if (run < FIRST_RUNS - 1) continue
+        for (let i = 0; i < WARM_RUNS; i++) {
+          await mount()
+          // the page sits as a user would find it, a moment after it was drawn
+          await page.waitForTimeout(500)
+          warm.push(await tap())
+        }
+      } finally {
+        await page.close()
       }
-      const later = median(warm)
-      figures[`tapped, first (tables fetched on the way) (ms, ${CPU_SLOWDOWN}x CPU)`] = goal(
+    }
+    const first = median(firsts)
+    const chunkLoad = median(chunkLoads)
+    const later = median(warm)
+    figures[`tapped, first (tables fetched on the way), median of ${FIRST_RUNS} pages (ms, ${CPU_SLOWDOWN}x CPU)`] =
+      goal(
         Math.round(first),
         first <= chunkLoad + Math.max(later, GOAL_MS),
         `<= table chunk load ${Math.round(chunkLoad)} ms + ${Math.round(Math.max(later, GOAL_MS))} ms`,
       )
-      figures[`tapped, tables loaded, median of ${WARM_RUNS} new rows (ms, ${CPU_SLOWDOWN}x CPU)`] = goal(
-        Math.round(later),
-        later <= GOAL_MS,
-        `<= ${GOAL_MS} ms`,
-      )
-      figures['the later runs (ms)'] = warm.map((x) => Math.round(x)).join(' ')
-    } finally {
-      await page.close()
-    }
+    figures[`tapped, tables loaded, median of ${WARM_RUNS} new rows (ms, ${CPU_SLOWDOWN}x CPU)`] = goal(
+      Math.round(later),
+      later <= GOAL_MS,
+      `<= ${GOAL_MS} ms`,
+    )
+    figures['the first opens (ms)'] = firsts.map((x) => Math.round(x)).join(' ')
+    figures['the later runs (ms)'] = warm.map((x) => Math.round(x)).join(' ')
     for (const [name, marker] of [
       ['province to district tables chunk', BASE_MARKER],
       ['street table chunk', STREET_MARKER],

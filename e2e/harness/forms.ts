@@ -196,7 +196,9 @@ function benchView() {
               requestAnimationFrame(() => resolve(performance.now() - tapped))
             } else requestAnimationFrame(check)
           }
-          check()
+          // the first look is at the next frame: this listener runs before the row's own, so
+          // nothing can be shown yet, and looking now would only add its own cost to the time
+          requestAnimationFrame(check)
         },
         { once: true, capture: true },
       )
