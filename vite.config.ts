@@ -18,6 +18,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 2000,
+    // every browser the app runs in preloads modules itself: the polyfill would only cost bytes
+    modulePreload: { polyfill: false },
     // Each sub-package is one dynamic import (src/<package>/index.ts) and so its own chunk; the main
     // package's pages are one dynamic import each.
     rolldownOptions: {

@@ -97,18 +97,14 @@ const PACKAGES: Record<string, () => Promise<PackageModule>> = {
   'pages-personal': () => import('@/pages-personal/index'),
 }
 
-// The files that exist, known at build time; a row without a file is a page not built yet.
-const BUILT = new Set(
-  Object.keys(import.meta.glob(['../pages*/*/*.vue'])).map((key) => key.replace(/^\.\.\//, '').replace(/\.vue$/, '')),
-)
-
 function loaderFor(path: string): PageLoader | undefined {
   // The entry page is part of the first screen, so nothing flashes before it.
   if (path === 'pages/open/open') return () => Promise.resolve({ default: OpenPage })
-  if (!BUILT.has(path)) return undefined
   const [root, dir, name] = path.split('/')
   if (root === 'pages') {
     const load = mainPages[`./${dir}/${name}.vue`]
+    // a row without a file is a page not built yet
+    if (!load) return undefined
     return async () => {
       const mod = await load()
       // the code arrived without this page: trying again will not bring it
@@ -119,7 +115,7 @@ function loaderFor(path: string): PageLoader | undefined {
   return async () => {
     const mod = await PACKAGES[root]()
     const page = mod.pages[`./${dir}/${name}.vue`]
-    // the code arrived without this page: trying again will not bring it
+    // not built yet, or the code arrived without this page: trying again will not bring it
     if (!page) throw new NavigationError('not-built', path, `The page "${path}" is missing from its package`)
     return page
   }

@@ -7,6 +7,7 @@ import { NavigationError, preload, relaunch, switchTab } from '@/platform/screen
 import { getItem, isPresent, removeItem } from '@/platform/storage'
 import { useStore } from '@/store'
 import { applyTabItems, isRoleCode, routeForRole, type RoleRoute } from '@/store/session'
+import { services } from '@/utils'
 import { navigateWithoutWaiting, OPEN_FAILED, startWithoutWaiting } from '@/utils/background'
 import { offerStartAgain } from '@/utils/start-again'
 import { takeOverLoginShell } from './login-shell'
@@ -84,6 +85,7 @@ export function onLaunch(): void {
       afterFirstPaint(() => {
         performance.mark?.(PRELOAD_MARK)
         for (const page of later) navigateWithoutWaiting(preload(page), `preloading ${page}`)
+        navigateWithoutWaiting(services(), 'preloading the phone services')
       }),
     () => undefined,
   )

@@ -4,7 +4,7 @@
 
 import { defineComponent } from 'vue'
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device'
-import { hideLoading, showLoading, showNotify, type NotifyOptions } from '@/platform/dialogs'
+import { showNotify, type NotifyOptions } from '@/platform/dialogs'
 import { setTitleButtonText } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
@@ -12,6 +12,7 @@ import { startWithoutWaiting } from '@/utils/background'
 import { isRecord, recordsIn } from '@/api/shape'
 import { Pager, shortenTimes, type PageAnswer } from './pager'
 import { goBack, toPage } from './navigation'
+import { requestCode } from './code'
 
 export { OPEN_FAILED } from './navigation'
 
@@ -37,15 +38,7 @@ export const SPV_LABS = Object.freeze({
   address: '详细地址',
 })
 
-/**
- * What `getCode` needs of the countdown control registered as `uCode`: `canGetCode` is false
- * while it is counting down (no new code may be asked for yet), and `start()` starts the count
- * once the server has sent the code.
- */
-export interface CodeCountdown {
-  canGetCode: boolean
-  start(): void
-}
+export type { CodeCountdown } from './code'
 
 // Items are whatever records the list's operation answers with; each page knows their shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,7 +47,6 @@ type Item = any
 type Operation = (data: Record<string, unknown>) => Promise<{ data?: unknown }>
 
 const pagers = new WeakMap<object, Pager>()
-const codeRequests = new WeakSet<object>()
 
 function pagerOf(vm: object): Pager {
   let p = pagers.get(vm)
@@ -86,12 +78,6 @@ function settleDropped(vm: ListState, pager: Pager): void {
   if (!pager.busy && vm.loadStatus === 'loading') {
     vm.loadStatus = vm.list.length > 0 && isComplete(vm, pager) ? 'nomore' : 'loadmore'
   }
-}
-
-function countdownOf(refs: Record<string, unknown>): CodeCountdown | undefined {
-  const r = refs.uCode
-  const first = Array.isArray(r) ? r[0] : r
-  return first && typeof first === 'object' ? (first as CodeCountdown) : undefined
 }
 
 export const PageMixin = defineComponent({
@@ -166,33 +152,9 @@ export const PageMixin = defineComponent({
       const wrapped = debounceFn(fn, delay ?? 0)
       return (...args: A) => wrapped.apply(this, args)
     },
-    /**
-     * Asks the server to send a verification code to `phone` and starts the countdown of the
-     * control registered as `uCode` (see CodeCountdown) once it has. While the countdown runs it
-     * only says so. The answer's data (which may carry the code) is neither used nor logged.
-     */
+    /** Asks the server for a verification code for `phone` (see requestCode). */
     getCode(phone: string): void {
-      const countdown = countdownOf(this.$refs as Record<string, unknown>)
-      if (countdown && !countdown.canGetCode) {
-        void this.$utils.toast({ title: '倒计时结束后再发送' })
-        return
-      }
-      // one request at a time: a second tap while the first is on its way sends nothing
-      if (codeRequests.has(this)) return
-      codeRequests.add(this)
-      showLoading({ title: '正在获取验证码', mask: false })
-      this.$api.reqSend({ phone }).then(
-        () => {
-          codeRequests.delete(this)
-          hideLoading()
-          countdown?.start()
-        },
-        () => {
-          // the request layer's toast stays; a new tap may ask again at once
-          codeRequests.delete(this)
-          hideLoading()
-        },
-      )
+      requestCode(this, phone)
     },
     /**
      * Loads one page of the list `name` through the operation "req" + name. A text `page` (the

@@ -7,7 +7,6 @@
 // allowed, each is closed through its own handle: a new toast replaces the previous toast only,
 // and hiding the indicator leaves any toast on screen.
 
-import { createApp, h, nextTick, ref } from 'vue'
 import { allowMultipleToast, showToast as kitToast, showLoadingToast } from 'vant'
 import type { NotifyType, ToastType } from 'vant'
 import 'vant/es/toast/style/index'
@@ -122,109 +121,16 @@ export interface ModalResult {
   content?: string
 }
 
-const popups = () => import('./kit-popups')
+const popups = () => import('./popups')
 
 /** A confirm dialog; completes with which button was pressed (and the text typed). */
 export async function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const kit = await popups()
-  if (options.editable) return showInputModal(kit, options)
-  return kit
-    .showDialog({
-      title: options.title ?? '提示',
-      message: options.content ?? '',
-      ...buttons(options),
-    })
-    .then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-}
-
-function buttons(options: ModalOptions) {
-  return {
-    showCancelButton: options.showCancel !== false,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
-    ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
-  }
-}
-
-/**
- * A dialog around one input field. The field takes the focus as the dialog opens, so the
- * keyboard comes up at once, and the keyboard's enter confirms as the button does; cancel, the
- * system back or closing in any other way answers as cancel. Each call gets a dialog of its own,
- * so that a question asked while another is open does not take over its answer.
- */
-function showInputModal(kit: Awaited<ReturnType<typeof popups>>, options: ModalOptions): Promise<ModalResult> {
-  const { Dialog, Field } = kit
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const typed = ref(options.content ?? '')
-    const field = ref<{ focus(): void } | null>(null)
-    let answered = false
-    const finish = (confirm: boolean) => {
-      if (answered) return
-      answered = true
-      show.value = false
-      resolve({ confirm, cancel: !confirm, content: typed.value })
-    }
-    const focus = () => field.value?.focus()
-    const app = createApp({
-      render: () =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            title: options.title ?? '提示',
-            teleport: 'body',
-            ...buttons(options),
-            onConfirm: () => finish(true),
-            onCancel: () => finish(false),
-            'onUpdate:show': (open: boolean) => {
-              if (!open) finish(false)
-            },
-            onOpened: focus,
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
-          },
-          {
-            default: () =>
-              h(Field, {
-                ref: field,
-                modelValue: typed.value,
-                'onUpdate:modelValue': (v: string) => {
-                  typed.value = v
-                },
-                placeholder: options.placeholderText ?? '',
-                border: true,
-                class: 'app-modal-input',
-                onKeydown: (e: KeyboardEvent) => {
-                  // an enter that ends an input-method composition only picks the characters
-                  if (e.key !== 'Enter' || e.isComposing) return
-                  e.preventDefault()
-                  finish(true)
-                },
-              }),
-          },
-        ),
-    })
-    app.mount(host)
-    void nextTick(focus)
-  })
+  return (await popups()).showModal(options)
 }
 
 /** A plain alert with one button. */
 export async function showAlert(message: string, title = ''): Promise<void> {
-  const { showDialog } = await popups()
-  return showDialog({ title, message, confirmButtonText: '确定' }).then(
-    () => undefined,
-    () => undefined,
-  )
+  return (await popups()).showAlert(message, title)
 }
 
 export interface ActionSheetOptions {
@@ -245,37 +151,7 @@ export class CancelledError extends Error {
 
 /** A list of choices from the bottom; completes with the index chosen, fails on cancel. */
 export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const { ActionSheet } = await popups()
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: options.title,
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-          },
-          onSelect: (_action: unknown, index: number) => {
-            chosen = index
-            resolve({ tapIndex: index })
-          },
-          onClosed: () => {
-            if (chosen < 0) reject(new CancelledError('The action sheet'))
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  return (await popups()).showActionSheet(options)
 }
 
 export interface NotifyOptions {
@@ -287,11 +163,5 @@ export interface NotifyOptions {
 
 /** The notification bar at the top of the screen; it appears once its widget has loaded. */
 export async function showNotify(options: NotifyOptions = {}): Promise<void> {
-  const { showNotify: kitNotify } = await popups()
-  kitNotify({
-    type: options.type ?? 'primary',
-    message: options.message ?? '',
-    duration: options.duration ?? 3000,
-    className: options.safeAreaInsetTop === false ? '' : 'van-safe-area-top',
-  })
+  ;(await popups()).showNotify(options)
 }

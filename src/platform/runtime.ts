@@ -5,7 +5,7 @@
 // download and "restart" reloads the app at its entry page.
 
 import { saveToDownloads } from './files'
-import { streamDownload } from './http'
+import { streamDownload } from './transfer'
 
 /** Why an update step stopped; the settings page turns this into its toast. */
 export type UpdateFailure = 'download' | 'refused' | 'install'

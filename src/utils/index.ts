@@ -2,33 +2,21 @@
 // its default for a field left out, ignores completion handlers in the options, and gives a
 // promise of the service's result.
 
-import { baseAPI } from '@/config'
 import { APP_IDENTITY } from '@/config/identity'
-import {
-  showActionSheet,
-  showAlert,
-  showModal,
-  showToast,
-  type ModalOptions,
-  type ModalResult,
-} from '@/platform/dialogs'
-import {
-  chooseImage,
-  chooseVideo,
-  previewImage,
-  saveToAlbum,
-  type ChooseImageResult,
-  type ChooseVideoResult,
-} from '@/platform/media'
-import { getLocation, getSystemInfoSync, launchApp, makePhoneCall, openURL, type Position } from '@/platform/device'
-import { HttpError, httpDownload, httpUpload } from '@/platform/http'
-import { saveToDownloads } from '@/platform/files'
+import { showActionSheet, showModal, showToast, type ModalOptions, type ModalResult } from '@/platform/dialogs'
+import type { ChooseImageResult, ChooseVideoResult } from '@/platform/media'
+import { makePhoneCall } from '@/platform/device'
+import type { Position } from '@/platform/outside'
 import type { UploadResult } from '@/types/records'
 
 export { startWithoutWaiting } from './background'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Options = Record<string, any>
+export type Options = Record<string, any>
+
+// Pictures, uploads, downloads and places: code the login screen does not need, loaded with its
+// first use (start-up preloads it once the first page is up).
+export const services = () => import('./services')
 
 /** Uploads and downloads wait this long, ms. */
 export const TRANSFER_TIMEOUT = 60000
@@ -44,12 +32,6 @@ function plain(options: Options | undefined): Options {
 
 function refuse(what: string): Promise<never> {
   return Promise.reject(new Error(`${what} ${NOT_OFFERED}`))
-}
-
-function failureText(err: unknown): string {
-  if (err instanceof HttpError) return err.errMsg
-  if (err instanceof Error) return err.message
-  return String(err)
 }
 
 /** `geo:` link for Android and `comgooglemaps://` link for other systems, each URI-encoded. */
@@ -118,25 +100,6 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, delay
   }
 }
 
-function fileNameOf(url: string, header: Record<string, string>): string {
-  const disp = header['content-disposition'] ?? ''
-  const m = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disp)
-  if (m) {
-    try {
-      return decodeURIComponent(m[1])
-    } catch {
-      return m[1]
-    }
-  }
-  try {
-    const last = new URL(url, location.href).pathname.split('/').pop()
-    if (last) return decodeURIComponent(last)
-  } catch {
-    // fall through
-  }
-  return 'download'
-}
-
 export interface UploadOptions {
   filePath: string
   /** The form field of the file; every caller gives "limit_image". */
@@ -180,10 +143,10 @@ export const utils = {
     })
   },
   chooseImage(options?: Options): Promise<ChooseImageResult> {
-    return chooseImage(plain(options))
+    return services().then((m) => m.chooseImage(plain(options)))
   },
   chooseVideo(options?: Options): Promise<ChooseVideoResult> {
-    return chooseVideo(plain(options))
+    return services().then((m) => m.chooseVideo(plain(options)))
   },
   makePhoneCall(options?: Options): Promise<void> {
     return makePhoneCall(plain(options).phoneNumber)
@@ -194,111 +157,55 @@ export const utils = {
    * came or it was not JSON.
    */
   uploadFile(options: UploadOptions): Promise<UploadResult> {
-    const { url: _ignored, timeout, ...rest } = plain(options)
-    void _ignored
-    const fail = (err: unknown): never => {
-      const msg = failureText(err)
-      console.error('upload', msg)
-      void showToast({ title: '上传失败', icon: 'none' })
-      throw { code: -1, msg }
-    }
-    return httpUpload({
-      ...(rest as UploadOptions),
-      url: baseAPI + 'upload',
-      timeout: typeof timeout === 'number' ? timeout : TRANSFER_TIMEOUT,
-    }).then((res) => {
-      let parsed: unknown
-      try {
-        parsed = JSON.parse(res.data)
-      } catch {
-        return fail(new Error(`The upload answer is not JSON (HTTP ${res.statusCode})`))
-      }
-      if (!parsed || typeof parsed !== 'object') return fail(new Error('The upload answer is not a record'))
-      const answer = parsed as UploadResult
-      if (answer.code !== 200) {
-        void showToast({ title: typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败', icon: 'none' })
-      }
-      return answer
-    }, fail)
+    return services().then(
+      (m) => m.uploadFile(plain(options) as UploadOptions),
+      (err: unknown) => {
+        // the code of the upload did not arrive: to the user, the upload failed like any other
+        console.error('upload', err)
+        void showToast({ title: '上传失败', icon: 'none' })
+        throw { code: -1, msg: err instanceof Error ? err.message : String(err) }
+      },
+    )
   },
   /**
    * Downloads a file into the download folder. Fails (after the toast "下载失败") when no
    * answer came or the server answered with an error status instead of the file.
    */
   downloadFile(options?: Options): Promise<{ statusCode: number; tempFilePath: string }> {
-    const o = plain(options)
-    const url = String(o.url ?? '')
-    return httpDownload({
-      url,
-      header: o.header,
-      timeout: typeof o.timeout === 'number' ? o.timeout : TRANSFER_TIMEOUT,
-    })
-      .then((res) => {
-        if (res.statusCode < 200 || res.statusCode > 299) {
-          throw new Error(`The server answered HTTP ${res.statusCode} instead of the file`)
-        }
-        saveToDownloads(res.tempFilePath, fileNameOf(url, res.header))
-        return { statusCode: res.statusCode, tempFilePath: res.tempFilePath }
-      })
-      .catch((err: unknown) => {
-        console.error('download', failureText(err))
+    return services().then(
+      (m) => m.downloadFile(plain(options)),
+      (err: unknown) => {
+        console.error('download', err)
         void showToast({ title: '下载失败', icon: 'none' })
         throw err
-      })
+      },
+    )
   },
   authorize(options?: Options): Promise<never> {
     void options
     return refuse('Asking for a permission ahead of use')
   },
   previewImage(options?: Options): Promise<void> {
-    const o = plain(options)
-    return previewImage({ urls: o.urls, current: o.current })
+    return services().then((m) => m.previewImage(plain(options)))
   },
   saveImageToPhotosAlbum(options?: Options): Promise<void> {
-    return saveToAlbum(plain(options).filePath, 'image')
+    return services().then((m) => m.saveImageToPhotosAlbum(plain(options)))
   },
   saveVideoToPhotosAlbum(options?: Options): Promise<void> {
-    return saveToAlbum(plain(options).filePath, 'video')
+    return services().then((m) => m.saveVideoToPhotosAlbum(plain(options)))
   },
   /** A browser keeps no files of its own: the file is handed to the download folder instead. */
   saveFile(options?: Options): Promise<{ savedFilePath: string }> {
-    const path = plain(options).tempFilePath
-    if (typeof path !== 'string' || path === '') return Promise.reject(new Error('No file to keep'))
-    saveToDownloads(path, 'file')
-    return Promise.resolve({ savedFilePath: path })
+    return services().then((m) => m.saveFile(plain(options)))
   },
   getLocation(options?: Options): Promise<Position> {
-    const o = plain(options)
-    return getLocation(typeof o.timeout === 'number' ? o.timeout : undefined)
+    return services().then((m) => m.getLocation(plain(options)))
   },
   recursion,
   debounce,
   /** Offers the map application for a place; nothing happens when the user cancels. */
-  async toMapAPP(place: { latitude: unknown; longitude: unknown; name: unknown }): Promise<void> {
-    let choice: { tapIndex: number }
-    try {
-      choice = await showActionSheet({ title: '选择地图应用', itemList: ['谷歌地图'], cancelText: '取消' })
-    } catch {
-      return
-    }
-    if (choice.tapIndex !== 0) return
-    let links: { android: string; other: string }
-    try {
-      links = mapLinks(place)
-    } catch {
-      await showAlert('本机未安装指定的地图应用')
-      return
-    }
-    if (getSystemInfoSync().platform === 'android') {
-      await openURL(links.android).catch(() => showAlert('本机未安装指定的地图应用'))
-      return
-    }
-    try {
-      await launchApp(links.other)
-    } catch (err) {
-      console.error('map', failureText(err))
-      await openURL(links.other).catch(() => showAlert('本机未安装指定的地图应用'))
-    }
+  toMapAPP(place: { latitude: unknown; longitude: unknown; name: unknown }): Promise<void> {
+    return services().then((m) => m.toMapAPP(place))
   },
   /** The properties of the running app; `version` is its version name. Never fails. */
   getCurVersion(): Promise<{ appid: string; name: string; version: string; versionCode: number }> {

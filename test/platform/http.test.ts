@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { httpDownload, withQuery } from '@/platform/http'
+import { withQuery } from '@/platform/http'
+import { httpDownload } from '@/platform/transfer'
 import { hangingFetch } from '../helpers/fetch'
 
 afterEach(() => {

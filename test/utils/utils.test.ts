@@ -17,9 +17,11 @@ const device = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/device', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 375, windowHeight: 812, platform: device.platform }),
+  makePhoneCall: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/platform/outside', () => ({
   openURL: device.openURL,
   launchApp: device.launchApp,
-  makePhoneCall: vi.fn(() => Promise.resolve()),
   getLocation: vi.fn(() => Promise.resolve({ latitude: 1, longitude: 2 })),
 }))
 

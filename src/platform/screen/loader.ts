@@ -3,6 +3,7 @@
 // may have been replaced).
 
 import { markRaw, type Component } from 'vue'
+import { drawsBars, loadBars } from './bar-loader'
 import { NavigationError, type PageRow } from './types'
 
 const loaded = new Map<string, Component>()
@@ -25,7 +26,8 @@ export function loadComponent(row: PageRow): Promise<Component> {
   const job = (async () => {
     let mod: { default?: Component } | undefined
     try {
-      mod = await load()
+      // a page that draws a bar is not ready without the bars' code
+      ;[mod] = await Promise.all([load(), drawsBars(row) ? loadBars() : undefined])
     } catch (err) {
       // a loader may know better (a page missing from code that did arrive)
       if (err instanceof NavigationError) throw err
