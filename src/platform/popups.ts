@@ -2,7 +2,7 @@
 // first of them that is shown (the dialogs module hands over to these), so the first screen
 // carries only the toast.
 
-import { createApp, h, nextTick, ref } from 'vue'
+import { createApp, h, nextTick, ref, type VNode } from 'vue'
 import * as Kit from './kit-popups'
 import {
   CancelledError,
@@ -25,6 +25,21 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   )
 }
 
+/**
+ * Draws `render` in an app root of its own at the end of the page, so that a popup opened by a
+ * function call lives apart from the page that asked; the function returned removes it again.
+ */
+function drawApart(render: () => VNode): () => void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({ render })
+  app.mount(host)
+  return () => {
+    app.unmount()
+    host.remove()
+  }
+}
+
 function buttons(options: ModalOptions) {
   return {
     showCancelButton: options.showCancel !== false,
@@ -44,8 +59,6 @@ function buttons(options: ModalOptions) {
 function showInputModal(kit: typeof Kit, options: ModalOptions): Promise<ModalResult> {
   const { Dialog, Field } = kit
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     const typed = ref(options.content ?? '')
     const field = ref<{ focus(): void } | null>(null)
@@ -57,48 +70,43 @@ function showInputModal(kit: typeof Kit, options: ModalOptions): Promise<ModalRe
       resolve({ confirm, cancel: !confirm, content: typed.value })
     }
     const focus = () => field.value?.focus()
-    const app = createApp({
-      render: () =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            title: options.title ?? '提示',
-            teleport: 'body',
-            ...buttons(options),
-            onConfirm: () => finish(true),
-            onCancel: () => finish(false),
-            'onUpdate:show': (open: boolean) => {
-              if (!open) finish(false)
-            },
-            onOpened: focus,
-            onClosed: () => {
-              app.unmount()
-              host.remove()
-            },
+    const close = drawApart(() =>
+      h(
+        Dialog,
+        {
+          show: show.value,
+          title: options.title ?? '提示',
+          teleport: 'body',
+          ...buttons(options),
+          onConfirm: () => finish(true),
+          onCancel: () => finish(false),
+          'onUpdate:show': (open: boolean) => {
+            if (!open) finish(false)
           },
-          {
-            default: () =>
-              h(Field, {
-                ref: field,
-                modelValue: typed.value,
-                'onUpdate:modelValue': (v: string) => {
-                  typed.value = v
-                },
-                placeholder: options.placeholderText ?? '',
-                border: true,
-                class: 'app-modal-input',
-                onKeydown: (e: KeyboardEvent) => {
-                  // an enter that ends an input-method composition only picks the characters
-                  if (e.key !== 'Enter' || e.isComposing) return
-                  e.preventDefault()
-                  finish(true)
-                },
-              }),
-          },
-        ),
-    })
-    app.mount(host)
+          onOpened: focus,
+          onClosed: () => close(),
+        },
+        {
+          default: () =>
+            h(Field, {
+              ref: field,
+              modelValue: typed.value,
+              'onUpdate:modelValue': (v: string) => {
+                typed.value = v
+              },
+              placeholder: options.placeholderText ?? '',
+              border: true,
+              class: 'app-modal-input',
+              onKeydown: (e: KeyboardEvent) => {
+                // an enter that ends an input-method composition only picks the characters
+                if (e.key !== 'Enter' || e.isComposing) return
+                e.preventDefault()
+                finish(true)
+              },
+            }),
+        },
+      ),
+    )
     void nextTick(focus)
   })
 }
@@ -116,34 +124,29 @@ export function showAlert(message: string, title = ''): Promise<void> {
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   const { ActionSheet } = Kit
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: options.title,
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-          },
-          onSelect: (_action: unknown, index: number) => {
-            chosen = index
-            resolve({ tapIndex: index })
-          },
-          onClosed: () => {
-            if (chosen < 0) reject(new CancelledError('The action sheet'))
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
+    const close = drawApart(() =>
+      h(ActionSheet, {
+        show: show.value,
+        title: options.title,
+        actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+        cancelText: options.cancelText ?? '取消',
+        closeOnClickAction: true,
+        teleport: 'body',
+        'onUpdate:show': (v: boolean) => {
+          show.value = v
+        },
+        onSelect: (_action: unknown, index: number) => {
+          chosen = index
+          resolve({ tapIndex: index })
+        },
+        onClosed: () => {
+          if (chosen < 0) reject(new CancelledError('The action sheet'))
+          close()
+        },
+      }),
+    )
   })
 }
 
