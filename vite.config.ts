@@ -23,6 +23,9 @@ export default defineConfig({
     // Each sub-package is one dynamic import (src/<package>/index.ts) and so its own chunk; the main
     // package's pages are one dynamic import each.
     rolldownOptions: {
+      // the login screen is drawn (scripts/login-shell.ts) in a process of its own while the app
+      // is bundled; waiting for it reads as a slow plugin, which it is not
+      checks: { bundlerTimings: false },
       output: {
         chunkFileNames: (chunk: { facadeModuleId?: string | null; name: string }) => {
           const id = chunk.facadeModuleId ?? ''

@@ -278,3 +278,24 @@ test('a failed agreement load offers a reload that brings the text', async ({ pa
   await agreement.getByText('点击重新加载').click()
   await expect(agreement.locator('.agreement-text h3')).toHaveText('隐私政策')
 })
+
+test('the bars of the first tab come with it: when their code does not arrive the user is told and may log in again', async ({
+  page,
+}) => {
+  // the network drops the bars' code (the preload after the first paint too) until it is back
+  let online = false
+  await page.route(/\/assets\/bars-[^/]+\.js$/, async (route) => {
+    if (!online) return route.abort('internetdisconnected')
+    await route.continue()
+  })
+  await start(page)
+  await loginWithPassword(page, '13800000001')
+  await expect(toast(page, '页面打开失败')).toBeVisible()
+  // no page shows without its bars: the login screen stays, ready for another try
+  await expect(loginPage(page)).toBeVisible()
+  await expect(loginButton(page)).toBeEnabled()
+  online = true
+  await loginButton(page).click()
+  await expect(page.locator('section.screen-page[data-page="pages/home/home"]')).toBeVisible()
+  await expect(page.locator('.screen-tabbar .screen-tab span')).toHaveText(['首页', '工作台', '个人中心'])
+})
