@@ -2,10 +2,11 @@
  * Region picker figures for `npm run bench`:
  *  - the time from a tap on a region form row of a three-level text to the frame that shows its
  *    three wheels on the restored names, in headless Chromium with the CPU slowed down 4 times
- *    (the row is on the page before the tap, as on a form page): the first time, when the region
- *    tables are fetched and parsed on the way (the median of three pages of their own; goal: at
- *    most the table chunk's load plus the later figure), and the median of later rows once the
- *    tables are loaded (goal: 50 ms);
+ *    (the row is on the page before the tap, as on a form page): the first tap on a fresh page,
+ *    whose row has started fetching the region tables when it was drawn (the tap comes a few
+ *    hundred ms later, so they have mostly arrived; the median of three pages of their own;
+ *    goal: at most the table chunk's load plus the later figure), and the median of later rows
+ *    once the tables are loaded (goal: 50 ms);
  *  - the download size of the two region chunks as the production build splits them;
  *  - the bytes of region data that the app's first screen loads (expected: none).
  * The picker is measured on a production build of the forms harness page (e2e/harness/forms.html).
@@ -75,12 +76,13 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
     const first = median(firsts)
     const chunkLoad = median(chunkLoads)
     const later = median(warm)
-    figures[`tapped, first (tables fetched on the way), median of ${FIRST_RUNS} pages (ms, ${CPU_SLOWDOWN}x CPU)`] =
-      goal(
-        Math.round(first),
-        first <= chunkLoad + Math.max(later, GOAL_MS),
-        `<= table chunk load ${Math.round(chunkLoad)} ms + ${Math.round(Math.max(later, GOAL_MS))} ms`,
-      )
+    figures[
+      `tapped, first on a fresh page (tables fetched since its row was drawn), median of ${FIRST_RUNS} pages (ms, ${CPU_SLOWDOWN}x CPU)`
+    ] = goal(
+      Math.round(first),
+      first <= chunkLoad + Math.max(later, GOAL_MS),
+      `<= table chunk load ${Math.round(chunkLoad)} ms + ${Math.round(Math.max(later, GOAL_MS))} ms`,
+    )
     figures[`tapped, tables loaded, median of ${WARM_RUNS} new rows (ms, ${CPU_SLOWDOWN}x CPU)`] = goal(
       Math.round(later),
       later <= GOAL_MS,
