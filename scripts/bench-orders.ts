@@ -1,16 +1,24 @@
 /**
- * Order centre figures for `npm run bench`: the list paged to 50 pages (500 orders) in headless
- * Chromium with the CPU slowed down 4 times.
- *  - the time from a tap on the load-more line to the appended page's cards being drawn, for
- *    page 2 (after 10 cards) and page 50 (after 490), as the main thread's CPU time (steady
- *    on a busy machine) and as the time until drawn, paired: each round empties the list by a
- *    tab change and appends pages 2 to 52; a round's page 2 is the median of pages 2-4 and its
- *    page 50 that of pages 50-52 (single appends vary a lot), and the figure is the median over
- *    the rounds of each round's page 50 against its own page 2 (goal: at most 1.2, since an
- *    append must only draw the new cards, whatever is above them). The list goes on past page
- *    52, so that the compared pages are ordinary appends, not the one that ends the list;
+ * Order centre figures for `npm run bench`, in headless Chromium with the CPU slowed down 4 times:
+ *  - the cost of appending page 2 (after 10 cards) against that of appending page 50 (after 490
+ *    cards), paired. Two phones show the order centre, each in a renderer of its own: one keeps
+ *    a short list, brought back to page 1 before each of its appends of page 2; the other a long
+ *    one, filled to page 49 at full speed, that then appends pages 50 to 59. Their appends
+ *    alternate, so the two ends of a pair are timed a second apart and what else the machine
+ *    does weighs on both alike; a round of 10 pairs is run 3 times (after one that only warms
+ *    the code up), and the figure is the median of the 30 pairs' ratios (goal: at most 1.2,
+ *    since an append must only draw the new cards, whatever is above them).
+ *    A page is appended the way a user does it, by scrolling to the end of the list: its
+ *    reach-bottom loads the next page, whose cards are drawn where the load-more line was, in
+ *    sight. Before each timed append the list stands just short of its end and the heap has
+ *    been collected, so that neither the long scroll down nor a collection owed by earlier pages
+ *    lands in it. An append is timed from that scroll until the second frame after its cards
+ *    are in the list has been drawn, as the main thread's CPU time (the page's own task time)
+ *    and as wall time. Every page holds the same ten orders but for their numbers, names and
+ *    phones, so page 2 and page 50 draw the same cards. The list goes on past page 59, so the
+ *    compared pages are ordinary appends, not the one that ends the list;
  *  - the JS heap (after a garbage collection) with page 1 shown, with 50 pages shown, and after a
- *    pull-down refresh has brought the list back to page 1.
+ *    pull-down refresh has brought the long list back to page 1.
  * The built app is served by bench.ts; its operations are answered inside the page (a stand-in
  * for fetch), so that network time does not blur the drawing time.
  */
@@ -18,11 +26,13 @@ import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
 import { goal, median } from './support'
 
+// how near the end of the list a scroll loads the next page (px), as the screen framework has it
+const REACH_BOTTOM = 50
+
 const PAGES = 50
-// pages beyond the compared one, so that page 50 is not the last (the last one also ends the list)
-const AFTER = 2
-const WINDOW = 3
-const ROUNDS = 7
+// each round appends pages 50 to 50 + PAIRS - 1 to the long list, each paired with a page 2
+const PAIRS = 10
+const ROUNDS = 3
 const GOAL_RATIO = 1.2
 const CPU_SLOWDOWN = 4
 const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
@@ -35,24 +45,27 @@ export const FAKE_SERVER = (total: number) => `(() => {
   const total = ${total}
   const realFetch = window.fetch.bind(window)
   const KEYS = ['yuyue', 'baogao', 'xinxi', 'hetong', 'fkqk', 'sgjd', 'sgtd', 'cailiao', 'jiancha', 'kaipiao', 'zhibao']
+  // every page holds the same ten orders but for the fields that tell them apart, so that each
+  // page draws the same cards (same texts, counters, phases and open sections)
   const order = (i) => {
+    const p = i % 10
     const rec = {
       id: i + 1,
       number: 'ZF2024' + String(i + 1).padStart(6, '0'),
-      name: '业主' + (i + 1),
-      phone: '139' + String(10000000 + i * 7919).slice(0, 8),
-      community: ['蓝光花满庭', '华润二十四城', '保利心语花园', '万科城市花园'][i % 4],
-      address: '四川省成都市武侯区武侯大道' + (i % 90) + '号' + ((i % 12) + 1) + '栋' + ((i % 3) + 1) + '单元' + ((i % 30) + 1) + '01',
-      sign_num: i % 40,
-      sign_avg_price: 12000 + (i % 97) * 101.37,
-      order_phase: (i % 3) + 1,
-      source_id: i % 5 === 0 ? 2 : 1,
-      qr_code: 'QR' + i.toString(36).toUpperCase(),
+      name: '业主' + String(i + 1).padStart(4, '0'),
+      phone: '139' + String(10000000 + i * 7919).slice(-8),
+      community: ['蓝光花满庭', '华润二十四城', '保利心语花园', '万科城市花园'][p % 4],
+      address: '四川省成都市武侯区武侯大道' + (p * 9) + '号' + (p + 1) + '栋' + ((p % 3) + 1) + '单元' + (p + 1) + '01',
+      sign_num: p * 4,
+      sign_avg_price: 12000 + p * 1010.37,
+      order_phase: (p % 3) + 1,
+      source_id: p % 5 === 0 ? 2 : 1,
+      qr_code: 'QR' + i.toString(36).toUpperCase().padStart(4, '0'),
       user_evaluate: '',
       is_limit: 2,
       create_time: '2024-03-15 09:12:40',
     }
-    KEYS.forEach((key, k) => { rec['app_' + key] = (i + k) % 4 === 0 ? 0 : (i * 13 + k * 7) % 130 })
+    KEYS.forEach((key, k) => { rec['app_' + key] = (p + k) % 4 === 0 ? 0 : (p * 13 + k * 7) % 130 })
     return rec
   }
   const answer = (data) =>
@@ -75,23 +88,47 @@ export const FAKE_SERVER = (total: number) => `(() => {
   localStorage.setItem('staff-app:role', JSON.stringify(2))
 })()`
 
-/** In the page: does `act`, then resolves with the time until the order centre holds `count` cards. */
-export const TIMED = (act: 'loadmore' | 'tab', count: number) => `new Promise((resolve) => {
+/**
+ * In the page, before a timed step: finds what the step acts on and, for an append, scrolls the
+ * list to just short of its end (not near enough to load more), so the timed scroll is short.
+ */
+export const READY = (act: 'end' | 'tab') => `(() => {
   const root = document.querySelector(${JSON.stringify(CENTRE)})
-  // the cards are the children of the list; counting them costs the same at any length
-  const cards = () => { const list = root.querySelector('.os-list'); return list ? list.children.length : 0 }
+  const scroller = root.querySelector('.screen-scroll')
+  window.__benchAct = ${act === 'tab'}
+    ? root.querySelector('[data-tab="a"]:not(.is-active)') || root.querySelector('[data-tab="b"]')
+    : scroller
+  window.__benchList = root.querySelector('.os-list')
+  // a tab change starts at the top, where the list shrinking cannot bring its end into reach
+  scroller.scrollTop = ${act === 'end'} ? scroller.scrollHeight - scroller.clientHeight - ${REACH_BOTTOM + 20} : 0
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+})()`
+
+/**
+ * In the page: does `act` (a tap on a tab, or a scroll to the end of the list, which loads the
+ * next page), then resolves with the time until the order centre holds `count` cards and the
+ * second frame after that has been drawn (cards that come into sight are laid out and painted
+ * in the frame after the one that finds them visible).
+ */
+export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolve, reject) => {
+  const list = window.__benchList
+  const target = window.__benchAct
+  // the list holds one block per page: counting their cards costs next to nothing at any length
+  const cards = () => { let n = 0; for (const b of list.children) n += b.childElementCount; return n }
   const t0 = performance.now()
+  const late = setTimeout(() => {
+    obs.disconnect()
+    reject(new Error('waited for ${count} cards, the list holds ' + cards()))
+  }, 20000)
   const obs = new MutationObserver(() => {
     if (cards() !== ${count}) return
     obs.disconnect()
-    // until the frame that shows them has been drawn
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
+    clearTimeout(late)
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))))
   })
-  obs.observe(root, { childList: true, subtree: true })
-  const target = ${act === 'tab'}
-    ? root.querySelector('[data-tab="a"]:not(.is-active)') || root.querySelector('[data-tab="b"]')
-    : root.querySelector('.m-loadmore')
-  target.click()
+  obs.observe(list, { childList: true })
+  if (${act === 'tab'}) target.click()
+  else target.scrollTop = target.scrollHeight
 })`
 
 /** The main thread's CPU time so far, in ms (the page's Performance metrics in thread time). */
@@ -101,13 +138,15 @@ async function cpuMs(cdp: CDPSession): Promise<number> {
 }
 
 interface Timing {
-  /** ms from the tap to the frame that shows the cards */
+  /** ms from the scroll (or tap) to the second frame that shows the cards */
   wall: number
   /** ms of main-thread CPU spent meanwhile: what the append costs, whatever else the machine runs */
   cpu: number
 }
 
-async function timed(page: Page, cdp: CDPSession, act: 'loadmore' | 'tab', count: number): Promise<Timing> {
+async function timed(page: Page, cdp: CDPSession, act: 'end' | 'tab', count: number, gc = false): Promise<Timing> {
+  await page.evaluate(READY(act))
+  if (gc) await cdp.send('HeapProfiler.collectGarbage')
   const before = await cpuMs(cdp)
   const wall = (await page.evaluate(TIMED(act, count))) as number
   return { wall, cpu: (await cpuMs(cdp)) - before }
@@ -122,7 +161,11 @@ async function heapMB(cdp: CDPSession): Promise<string> {
 
 async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
   const scroll = page.locator(`${CENTRE} .screen-scroll`)
-  await scroll.evaluate('el => el.scrollTo(0, 0)')
+  // a pull refreshes only from the top of the list
+  await page.evaluate(`new Promise((resolve) => {
+    document.querySelector(${JSON.stringify(CENTRE + ' .screen-scroll')}).scrollTo(0, 0)
+    requestAnimationFrame(() => setTimeout(resolve))
+  })`)
   const box = await scroll.boundingBox()
   if (!box) throw new Error('the order centre is not on screen')
   const x = box.x + box.width / 2
@@ -134,76 +177,108 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
+/** A phone showing the order centre with its first page, the CPU slowed down. */
+async function openCentre(ctx: BenchContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await page.addInitScript({ content: FAKE_SERVER((PAGES + PAIRS + 5) * 10) })
+  await page.goto(`${ctx.baseUrl}/`)
+  // a phone is tapped: no mouse pointer is left over the list to be hit-tested as it moves
+  await page.locator('[data-tile="基检订单"]').tap()
+  await page.locator(`${CENTRE} .m-order`).nth(9).waitFor()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
+  return { page, cdp }
+}
+
+/**
+ * Brings the list back to its first page, on the tab it was opened on: a tab's cards stand open
+ * on a section of their own, so both phones must show the same one.
+ */
+async function reset(page: Page, cdp: CDPSession): Promise<void> {
+  await timed(page, cdp, 'tab', 10)
+  await timed(page, cdp, 'tab', 10)
+}
+
+/** Brings the long list back to page 1 and appends up to page `last`, at full speed. */
+async function fill(page: Page, cdp: CDPSession, last: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await reset(page, cdp)
+  for (let n = 2; n <= last; n++) await timed(page, cdp, 'end', n * 10)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+}
+
+export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
+  // Two phones, each in a browser context (and so a renderer) of its own: one keeps a short list
+  // and appends page 2 to it, the other a long one that appends page 50 and on. Their appends
+  // alternate, so the two ends of a pair are timed a second apart and whatever else the machine
+  // does at that moment weighs on both alike.
+  const short = await openCentre(ctx)
+  const long = await openCentre(ctx)
   try {
-    await page.addInitScript({ content: FAKE_SERVER((PAGES + AFTER + 5) * 10) })
-    await page.goto(`${ctx.baseUrl}/`)
-    await page.locator('[data-tile="基检订单"]').click()
-    await page.locator(`${CENTRE} .m-order`).nth(9).waitFor()
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
-
-    // Each round: a tab change empties the list and draws page 1, then pages 2 to 52 are appended.
-    const seconds: number[] = []
-    const lasts: number[] = []
-    const wallRatios: number[] = []
-    const cpuSeconds: number[] = []
-    const cpuLasts: number[] = []
-    const cpuRatios: number[] = []
+    const cpuPairs: number[] = []
+    const wallPairs: number[] = []
+    const cpuSecond: number[] = []
+    const cpuFiftieth: number[] = []
+    const wallSecond: number[] = []
+    const wallFiftieth: number[] = []
     let heapFirst = ''
-    for (let round = 0; round < ROUNDS; round++) {
-      await timed(page, cdp, 'tab', 10)
-      if (round === ROUNDS - 1) heapFirst = await heapMB(cdp)
-      // appends[k] is page k + 2
-      const appends: Timing[] = []
-      for (let n = 2; n < PAGES + WINDOW; n++) {
-        appends.push(await timed(page, cdp, 'loadmore', n * 10))
+    let heapFull = ''
+    // a first short cycle warms the code up on that phone (the long one is warm from its filling)
+    for (let round = -1; round < ROUNDS; round++) {
+      await fill(long.page, long.cdp, PAGES - 1)
+      for (let k = 0; k < PAIRS; k++) {
+        // the short list is brought back to page 1 by a tab change, then page 2 is appended
+        await reset(short.page, short.cdp)
+        const second = await timed(short.page, short.cdp, 'end', 20, true)
+        const later = await timed(long.page, long.cdp, 'end', (PAGES + k) * 10, true)
+        if (round < 0) break
+        cpuSecond.push(second.cpu)
+        cpuFiftieth.push(later.cpu)
+        wallSecond.push(second.wall)
+        wallFiftieth.push(later.wall)
+        cpuPairs.push(later.cpu / second.cpu)
+        wallPairs.push(later.wall / second.wall)
+        if (round === 0 && k === 0) heapFull = await heapMB(long.cdp)
       }
-      if (process.env.BENCH_TRACE)
-        console.log(appends.map((x) => `${Math.round(x.wall)}/${Math.round(x.cpu)}`).join(' '))
-      const early = appends.slice(0, WINDOW)
-      const late = appends.slice(PAGES - 2, PAGES - 2 + WINDOW)
-      const second = median(early.map((t) => t.wall))
-      const last = median(late.map((t) => t.wall))
-      seconds.push(second)
-      lasts.push(last)
-      wallRatios.push(last / second)
-      cpuSeconds.push(median(early.map((t) => t.cpu)))
-      cpuLasts.push(median(late.map((t) => t.cpu)))
-      cpuRatios.push(cpuLasts[cpuLasts.length - 1] / cpuSeconds[cpuSeconds.length - 1])
-      const status = await page.locator(`${CENTRE} .m-loadmore`).getAttribute('data-status')
-      if (status !== 'loadmore') throw new Error(`after ${PAGES + WINDOW - 1} pages the list says "${status}"`)
+      const status = await long.page.locator(`${CENTRE} .m-loadmore`).getAttribute('data-status')
+      if (status !== 'loadmore') throw new Error(`after ${PAGES + PAIRS - 1} pages the list says "${status}"`)
     }
-    const heapFull = await heapMB(cdp)
+    await reset(short.page, short.cdp)
+    heapFirst = await heapMB(short.cdp)
+    if (process.env.BENCH_TRACE) {
+      const show = (xs: number[]) => xs.map((x) => Math.round(x)).join(' ')
+      console.log(`page 2 CPU:   ${show(cpuSecond)}\npage 50+ CPU: ${show(cpuFiftieth)}`)
+    }
 
-    await pullDown(page, cdp)
-    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CENTRE + ' .m-order')}).length === 10`)
-    const heapBack = await heapMB(cdp)
+    await pullDown(long.page, long.cdp)
+    await long.page.waitForFunction(`document.querySelectorAll(${JSON.stringify(CENTRE + ' .m-order')}).length === 10`)
+    const heapBack = await heapMB(long.cdp)
 
-    const ratio = median(cpuRatios)
-    const pages = (n: number) => `page ${n} (median of pages ${n}-${n + WINDOW - 1})`
+    const n = cpuPairs.length
+    const ratio = median(cpuPairs)
+    const later = `page ${PAGES} (pages ${PAGES}-${PAGES + PAIRS - 1})`
+    const q = (xs: number[], f: number) => [...xs].sort((x, y) => x - y)[Math.floor(f * (xs.length - 1))]
     return {
-      [`${pages(2)}: main-thread CPU, median of ${ROUNDS} rounds (ms)`]: Math.round(median(cpuSeconds)),
-      [`${pages(PAGES)}: main-thread CPU, median of ${ROUNDS} rounds (ms)`]: Math.round(median(cpuLasts)),
-      [`page ${PAGES} against page 2, CPU, paired in each round (median of ${ROUNDS} rounds)`]: goal(
+      [`page 2: main-thread CPU of the append, median of ${n} (ms)`]: Math.round(median(cpuSecond)),
+      [`${later}: main-thread CPU of the append, median of ${n} (ms)`]: Math.round(median(cpuFiftieth)),
+      [`page ${PAGES} against page 2, CPU, median of ${n} pairs timed side by side`]: goal(
         ratio.toFixed(2),
         ratio <= GOAL_RATIO,
         `<= ${GOAL_RATIO}`,
       ),
-      'the CPU pairs, round by round': cpuRatios.map((r) => r.toFixed(2)).join(' '),
-      [`${pages(2)}: tap to drawn, median of ${ROUNDS} rounds (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(median(seconds)),
-      [`${pages(PAGES)}: tap to drawn, median of ${ROUNDS} rounds (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(
-        median(lasts),
+      'the CPU pairs, quartiles': `${q(cpuPairs, 0.25).toFixed(2)} - ${q(cpuPairs, 0.75).toFixed(2)}`,
+      [`page 2: scroll to the end to drawn, median of ${n} (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(median(wallSecond)),
+      [`${later}: scroll to the end to drawn, median of ${n} (ms, ${CPU_SLOWDOWN}x CPU)`]: Math.round(
+        median(wallFiftieth),
       ),
-      [`page ${PAGES} against page 2, tap to drawn, paired (median of ${ROUNDS} rounds)`]:
-        median(wallRatios).toFixed(2),
+      [`page ${PAGES} against page 2, scroll to the end to drawn, median of ${n} pairs`]: median(wallPairs).toFixed(2),
       'JS heap, page 1 shown': heapFirst,
       [`JS heap, ${PAGES} pages shown`]: heapFull,
       'JS heap, back on page 1 after a refresh': heapBack,
     }
   } finally {
-    await page.close()
+    await short.page.close()
+    await long.page.close()
   }
 }
