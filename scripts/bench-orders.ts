@@ -113,8 +113,13 @@ export const READY = (act: 'end' | 'tab') => `(() => {
 export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolve, reject) => {
   const list = window.__benchList
   const target = window.__benchAct
-  // the list holds one block per page: counting their cards costs next to nothing at any length
-  const cards = () => { let n = 0; for (const b of list.children) n += b.childElementCount; return n }
+  // the list holds groups of ten blocks, one block per page: counting their cards costs next to
+  // nothing at any length
+  const cards = () => {
+    let n = 0
+    for (const group of list.children) for (const block of group.children) n += block.childElementCount
+    return n
+  }
   const t0 = performance.now()
   const late = setTimeout(() => {
     obs.disconnect()
@@ -126,7 +131,7 @@ export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolv
     clearTimeout(late)
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))))
   })
-  obs.observe(list, { childList: true })
+  obs.observe(list, { childList: true, subtree: true })
   if (${act === 'tab'}) target.click()
   else target.scrollTop = target.scrollHeight
 })`

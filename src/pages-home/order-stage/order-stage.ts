@@ -197,3 +197,25 @@ export function extendBlocks<T>(
   if (list.length === covered) return blocks.slice()
   return [...blocks, { key: nextKey(), start: covered, items: list.slice(covered) }]
 }
+
+/** Blocks drawn together in one element: ten pages of cards. */
+export const BLOCKS_PER_GROUP = 10
+
+/** A run of consecutive blocks, drawn in one element that the browser skips out of sight. */
+export interface BlockGroup<T> {
+  /** the key of its first block: a group keeps it while pages are appended to it */
+  readonly key: number
+  readonly blocks: readonly CardBlock<T>[]
+}
+
+/**
+ * The blocks in runs of `size`. Skipped out of sight a run at a time, a long list leaves the
+ * browser a few runs and the blocks of the last one to visit on each frame, not every block.
+ */
+export function groupBlocks<T>(blocks: readonly CardBlock<T>[], size = BLOCKS_PER_GROUP): BlockGroup<T>[] {
+  const groups: BlockGroup<T>[] = []
+  for (let i = 0; i < blocks.length; i += size) {
+    groups.push({ key: blocks[i].key, blocks: blocks.slice(i, i + size) })
+  }
+  return groups
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/screen/url'
 import {
   extendBlocks,
+  groupBlocks,
   type CardBlock,
   badgeCount,
   badgeText,
@@ -245,6 +246,31 @@ describe('card blocks', () => {
     expect(redrawn.flatMap((b) => b.items)).toEqual(changed)
     expect(redrawn.some((b) => blocks.includes(b))).toBe(false)
     expect(redrawn.length).toBe(changed.length ? 1 : 0)
+  })
+
+  it.each([
+    { pages: 0, groups: [] },
+    { pages: 1, groups: [1] },
+    { pages: 10, groups: [10] },
+    { pages: 11, groups: [10, 1] },
+    { pages: 25, groups: [10, 10, 5] },
+  ])('$pages pages are drawn in groups of $groups blocks', ({ pages, groups }) => {
+    const next = keys()
+    const list: unknown[] = []
+    const drawn: ReturnType<typeof groupBlocks<unknown>>[] = []
+    let blocks: CardBlock<unknown>[] = []
+    for (let n = 1; n <= pages; n++) {
+      list.push(...page(n))
+      blocks = extendBlocks(blocks, list, next)
+      drawn.push(groupBlocks(blocks))
+    }
+    const last = groupBlocks(blocks)
+    expect(last.map((g) => g.blocks.length)).toEqual(groups)
+    expect(last.flatMap((g) => g.blocks)).toEqual(blocks)
+    // a group keeps its key while pages are appended to it: it is not drawn anew
+    for (const earlier of drawn) {
+      earlier.forEach((g, i) => expect(g.key).toBe(last[i].key))
+    }
   })
 
   it('an unchanged list keeps its blocks', () => {
