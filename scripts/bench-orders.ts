@@ -5,13 +5,13 @@
  *    a short list, brought back to page 1 before each of its appends of page 2; the other a long
  *    one, filled to page 49 at full speed, that then appends pages 50 to 59. Their appends
  *    alternate, so the two ends of a pair are timed a second apart and what else the machine
- *    does weighs on both alike; a round of 10 pairs is run 3 times (after one that only warms
- *    the code up), and the figure is the median of the 30 pairs' ratios (goal: at most 1.2,
+ *    does weighs on both alike; a round of 10 pairs is run 5 times (after one that only warms
+ *    the code up), and the figure is the median of the 50 pairs' ratios (goal: at most 1.2,
  *    since an append must only draw the new cards, whatever is above them).
  *    A page is appended the way a user does it, by scrolling to the end of the list: its
  *    reach-bottom loads the next page, whose cards are drawn where the load-more line was, in
- *    sight. Before each timed append the list stands just short of its end and the heap has
- *    been collected, so that neither the long scroll down nor a collection owed by earlier pages
+ *    sight. Before each timed append the list stands just short of its end, the page is idle and
+ *    the heap has been collected, so that neither the long scroll down nor a collection owed by earlier pages
  *    lands in it. An append is timed from that scroll until the second frame after its cards
  *    are in the list has been drawn, as the main thread's CPU time (the page's own task time)
  *    and as wall time. Every page holds the same ten orders but for their numbers, names and
@@ -32,7 +32,7 @@ const REACH_BOTTOM = 50
 const PAGES = 50
 // each round appends pages 50 to 50 + PAIRS - 1 to the long list, each paired with a page 2
 const PAIRS = 10
-const ROUNDS = 3
+const ROUNDS = 5
 const GOAL_RATIO = 1.2
 const CPU_SLOWDOWN = 4
 const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
@@ -90,7 +90,8 @@ export const FAKE_SERVER = (total: number) => `(() => {
 
 /**
  * In the page, before a timed step: finds what the step acts on and, for an append, scrolls the
- * list to just short of its end (not near enough to load more), so the timed scroll is short.
+ * list to just short of its end (not near enough to load more), so the timed scroll is short;
+ * then waits until the page is idle.
  */
 export const READY = (act: 'end' | 'tab') => `(() => {
   const root = document.querySelector(${JSON.stringify(CENTRE)})
@@ -101,7 +102,9 @@ export const READY = (act: 'end' | 'tab') => `(() => {
   window.__benchList = root.querySelector('.os-list')
   // a tab change starts at the top, where the list shrinking cannot bring its end into reach
   scroller.scrollTop = ${act === 'end'} ? scroller.scrollHeight - scroller.clientHeight - ${REACH_BOTTOM + 20} : 0
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  // until the page is idle: what the scroll, or a tab change just before, left to do (images,
+  // boxes that came into sight) is not timed with the next step
+  return new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })))
 })()`
 
 /**
