@@ -34,11 +34,16 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
   const figures: BenchFigures = {}
   try {
     // the harness page (e2e/harness/forms.ts) puts these on its window
-    type Harness = { mountAreaRow(text: string): Promise<void>; timeAreaOpen(text: string): Promise<number> }
+    type Harness = {
+      mountAreaRow(text: string): Promise<void>
+      timeAreaOpen(text: string): Promise<number>
+      timePlainShow(): Promise<number>
+    }
     const tableFiles = filesWith(out, BASE_MARKER)
     const firsts: number[] = []
     const chunkLoads: number[] = []
     const warm: number[] = []
+    const floor: number[] = []
     // A first open happens once per page: each is timed on a page of its own (a new browser
     // context, so nothing is cached), and the figure is their median. The last page then times
     // the later rows.
@@ -69,6 +74,15 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
           await page.waitForTimeout(500)
           warm.push(await tap())
         }
+        // the same tap on a plain box, beside the later rows and under the same load (a new row
+        // first, so that no popup is open over the box)
+        await mount()
+        for (let i = 0; i < WARM_RUNS; i++) {
+          await page.waitForTimeout(300)
+          const timing = page.evaluate(() => (window as unknown as Harness).timePlainShow())
+          await page.tap('#bench-plain-tap')
+          floor.push(await timing)
+        }
       } finally {
         await page.close()
       }
@@ -90,6 +104,9 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
     )
     figures['the first opens (ms)'] = firsts.map((x) => Math.round(x)).join(' ')
     figures['the later runs (ms)'] = warm.map((x) => Math.round(x)).join(' ')
+    figures[
+      `the same tap showing a plain box (the measure's floor), median of ${WARM_RUNS} (ms, ${CPU_SLOWDOWN}x CPU)`
+    ] = Math.round(median(floor))
     for (const [name, marker] of [
       ['province to district tables chunk', BASE_MARKER],
       ['street table chunk', STREET_MARKER],

@@ -160,6 +160,7 @@ declare global {
   interface Window {
     mountAreaRow: (text: string) => Promise<void>
     timeAreaOpen: (text: string) => Promise<number>
+    timePlainShow: () => Promise<number>
   }
 }
 
@@ -198,6 +199,32 @@ function benchView() {
           }
           // the first look is at the next frame: this listener runs before the row's own, so
           // nothing can be shown yet, and looking now would only add its own cost to the time
+          requestAnimationFrame(check)
+        },
+        { once: true, capture: true },
+      )
+    })
+  // The measure's floor: the same tap showing a plain box, timed the same way (from the tap to the
+  // frame after the one that first draws it), so the region figure can be read against it.
+  const plainTap = document.createElement('button')
+  plainTap.id = 'bench-plain-tap'
+  plainTap.textContent = 'plain'
+  const plain = document.createElement('div')
+  plain.style.cssText = 'display:none;height:300px;background:#f29438'
+  plainTap.addEventListener('click', () => (plain.style.display = plain.style.display === 'none' ? 'block' : 'none'))
+  document.body.append(plainTap, plain)
+  window.timePlainShow = () =>
+    new Promise<number>((resolve) => {
+      plain.style.display = 'none'
+      plainTap.addEventListener(
+        'click',
+        (e) => {
+          const tapped = e.timeStamp
+          const check = () => {
+            if (plain.checkVisibility({ visibilityProperty: true })) {
+              requestAnimationFrame(() => resolve(performance.now() - tapped))
+            } else requestAnimationFrame(check)
+          }
           requestAnimationFrame(check)
         },
         { once: true, capture: true },
