@@ -1,6 +1,6 @@
 // Toasts, the loading indicator, confirm and input dialogs, the action sheet and alerts, drawn
 // with the control kit. Only the toast is loaded with the app (the login screen needs it); the
-// other widgets come with their first use (see kit-popups.ts).
+// other widgets come with their first use (see popups.ts).
 //
 // The loading indicator and toasts are kept apart: the kit normally has one toast instance, so
 // closing the indicator would close a failure toast shown just before it. With several instances

@@ -1,9 +1,14 @@
-// The dialogs drawn with the kit's dialog, action sheet and notification bar: loaded with the
-// first of them that is shown (the dialogs module hands over to these), so the first screen
-// carries only the toast.
+// The dialogs drawn with the kit's dialog, input field, action sheet and notification bar: loaded
+// with the first of them that is shown (the dialogs module hands over to these), so the first
+// screen carries only the toast. These widgets are shown by function calls, not named in a
+// template, so their styles come in here through the kit's own style modules.
 
 import { createApp, h, nextTick, ref, type VNode } from 'vue'
-import * as Kit from './kit-popups'
+import { ActionSheet, Dialog, Field, showDialog, showNotify as kitNotify } from 'vant'
+import 'vant/es/dialog/style/index'
+import 'vant/es/notify/style/index'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/field/style/index'
 import {
   CancelledError,
   type ActionSheetOptions,
@@ -14,8 +19,8 @@ import {
 
 /** A confirm dialog; completes with which button was pressed (and the text typed). */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  if (options.editable) return showInputModal(Kit, options)
-  return Kit.showDialog({
+  if (options.editable) return showInputModal(options)
+  return showDialog({
     title: options.title ?? '提示',
     message: options.content ?? '',
     ...buttons(options),
@@ -56,8 +61,7 @@ function buttons(options: ModalOptions) {
  * system back or closing in any other way answers as cancel. Each call gets a dialog of its own,
  * so that a question asked while another is open does not take over its answer.
  */
-function showInputModal(kit: typeof Kit, options: ModalOptions): Promise<ModalResult> {
-  const { Dialog, Field } = kit
+function showInputModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     const show = ref(true)
     const typed = ref(options.content ?? '')
@@ -113,7 +117,6 @@ function showInputModal(kit: typeof Kit, options: ModalOptions): Promise<ModalRe
 
 /** A plain alert with one button. */
 export function showAlert(message: string, title = ''): Promise<void> {
-  const { showDialog } = Kit
   return showDialog({ title, message, confirmButtonText: '确定' }).then(
     () => undefined,
     () => undefined,
@@ -122,7 +125,6 @@ export function showAlert(message: string, title = ''): Promise<void> {
 
 /** A list of choices from the bottom; completes with the index chosen, fails on cancel. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const { ActionSheet } = Kit
   return new Promise((resolve, reject) => {
     const show = ref(true)
     let chosen = -1
@@ -152,7 +154,6 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
 
 /** The notification bar at the top of the screen. */
 export function showNotify(options: NotifyOptions = {}): void {
-  const { showNotify: kitNotify } = Kit
   kitNotify({
     type: options.type ?? 'primary',
     message: options.message ?? '',
