@@ -25,6 +25,16 @@ export interface StageSection {
   child: StageEntry[]
 }
 
+/**
+ * What a card tells the list, and a block of cards hands on unchanged: a section toggled, a stage
+ * tapped, the owner's phone tapped.
+ */
+export const CARD_EVENTS = {
+  toggle: (_index: number, _section: number) => true,
+  stage: (_item: StageEntry, _order: OrderRecord) => true,
+  call: (_order: OrderRecord) => true,
+}
+
 export const TAB_KEYS: readonly OrderCentreTab[] = ['all', 'a', 'b', 'c']
 
 export const types: Record<OrderCentreTab, string> = {
