@@ -56,7 +56,18 @@ const SUPERVISOR_TABS = [
 ]
 
 let meInfo = 0
+// Each test gets frames and idle time of its own: the pages a launch preloads once its first page
+// has been drawn must not land in a later test's record when the machine is slow.
+let generation = 0
+function ownTurns(): void {
+  const mine = ++generation
+  const later = (cb: (t: number) => void) => setTimeout(() => generation === mine && cb(performance.now()), 0)
+  vi.stubGlobal('requestAnimationFrame', later)
+  vi.stubGlobal('requestIdleCallback', later)
+}
+
 beforeEach(() => {
+  ownTurns()
   seen.length = 0
   failing.clear()
   restarts.n = 0
