@@ -17,6 +17,17 @@ async function tapOn(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/**
+ * Whether the region sheet is closed as its user sees it: out of view and out of reach. A closed
+ * sheet stays drawn below the screen, so it is never hidden in the browser's sense.
+ */
+async function expectSheetClosed(page: Page): Promise<void> {
+  const sheet = page.locator('.m-area-picker__sheet')
+  await expect(sheet).toHaveAttribute('aria-hidden', 'true')
+  await expect(sheet).toHaveAttribute('inert', '')
+  await expect(sheet.locator('.m-area-picker__popup')).not.toBeInViewport()
+}
+
 /** Waits for a popup to finish sliding in: its box stays put over two frames. */
 async function settled(page: Page, selector: string): Promise<void> {
   const locator = page.locator(selector).first()
@@ -52,7 +63,7 @@ test('a region wheel turned by touch: the row writes the names the wheels stand 
   await expect(value(page, 'area')).toHaveAttribute('data-inputs', '0')
 
   await tapOn(page, '.m-area-picker__toolbar .m-picker-toolbar__confirm')
-  await expect(popup).toBeHidden()
+  await expectSheetClosed(page)
   await expect(value(page, 'area')).toHaveText('四川省-自贡市-自流井区')
   await expect(value(page, 'area')).toHaveAttribute('data-inputs', '1')
   await expect(page.locator('[data-row=area] input')).toHaveValue('四川省-自贡市-自流井区')
@@ -72,10 +83,17 @@ test('a region popup cancelled after turning leaves the row and reopens on its n
   await drag(page, box.x + box.width / 2, mid, mid + rowHeight, 40)
   await expect(selected).toHaveText(['重庆市', '重庆市', '万州区'])
   await tapOn(page, '.m-area-picker__toolbar .m-picker-toolbar__cancel')
-  await expect(popup).toBeHidden()
+  await expectSheetClosed(page)
   await expect(value(page, 'area')).toHaveText('四川省-成都市-锦江区')
   await tapOn(page, '[data-row=area] input')
   await expect(selected).toHaveText(['四川省', '成都市', '锦江区'])
+  await expect(value(page, 'area')).toHaveAttribute('data-inputs', '0')
+
+  // a tap on the dimmed page above the sheet closes it as a cancel does
+  await settled(page, '.m-area-picker__popup')
+  await page.touchscreen.tap(187, 100)
+  await expectSheetClosed(page)
+  await expect(value(page, 'area')).toHaveText('四川省-成都市-锦江区')
   await expect(value(page, 'area')).toHaveAttribute('data-inputs', '0')
 })
 
@@ -93,7 +111,7 @@ test('read-only rows (and the picker row, whose input is disabled) open their po
     const input = page.locator(`[data-row=${row}] input`)
     await expect(input).toHaveAttribute(row === 'picker' ? 'disabled' : 'readonly', '')
     await tapOn(page, `[data-row=${row}] input`)
-    await expect(page.locator(popup), row).toBeVisible()
+    await expect(page.locator(popup), row).toBeInViewport()
     await expect(value(page, row)).toHaveAttribute('data-inputs', '0')
   }
 })

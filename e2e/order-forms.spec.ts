@@ -107,8 +107,9 @@ test.describe('owner information', () => {
 
     // region: the next district of the stored city
     await owner.locator('[data-field="area"]').click()
-    const areaPopup = page.locator('.m-area-picker__popup').filter({ visible: true })
-    await expect(areaPopup).toBeVisible()
+    // closed region sheets stay drawn below the screen; the open one is in view
+    const areaPopup = page.locator('.m-area-picker__sheet--open .m-area-picker__popup')
+    await expect(areaPopup).toBeInViewport()
     await shot(page, 'owner-info-region')
     const district = await pickNext(areaPopup.locator('.van-picker-column').nth(2))
     await areaPopup.locator('.m-picker-toolbar__confirm').click()

@@ -161,6 +161,7 @@ declare global {
     mountAreaRow: (text: string) => Promise<void>
     timeAreaOpen: (text: string) => Promise<number>
     timePlainShow: () => Promise<number>
+    frameInterval: () => Promise<number>
   }
 }
 
@@ -190,9 +191,11 @@ function benchView() {
           const tapped = e.timeStamp
           const check = () => {
             const selected = [...document.querySelectorAll('.m-area-picker .van-picker-column__item--selected')]
-            // shown: neither inside a display: none box nor hidden by visibility (a closed
-            // popup may stay laid out, hidden)
-            const shown = selected.filter((el) => el.checkVisibility({ visibilityProperty: true }))
+            // shown: neither inside a display: none box nor hidden by visibility or opacity (a
+            // closed popup may stay laid out and drawn, hidden)
+            const shown = selected.filter((el) =>
+              el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+            )
             if (shown.length === 3 && shown[2].textContent === want) {
               requestAnimationFrame(() => resolve(performance.now() - tapped))
             } else requestAnimationFrame(check)
@@ -229,6 +232,23 @@ function benchView() {
         },
         { once: true, capture: true },
       )
+    })
+  // the median time between two frames, over 30 frames
+  window.frameInterval = () =>
+    new Promise<number>((resolve) => {
+      const stamps: number[] = []
+      const step = (t: number) => {
+        stamps.push(t)
+        if (stamps.length <= 30) requestAnimationFrame(step)
+        else {
+          const gaps = stamps
+            .slice(1)
+            .map((x, i) => x - stamps[i])
+            .sort((a, b) => a - b)
+          resolve(gaps[gaps.length >> 1])
+        }
+      }
+      requestAnimationFrame(step)
     })
   return () => h('div', { id: 'bench-ready' }, 'bench')
 }

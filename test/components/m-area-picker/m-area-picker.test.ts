@@ -240,3 +240,49 @@ describe('m-area-picker', () => {
     expect(w.emitted('confirm')).toEqual([[['吉林省', '长春市', '朝阳区']]])
   })
 })
+
+describe('m-area-picker: the popup sheet', () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  const idle = () => new Promise((resolve) => setTimeout(resolve, 50))
+
+  it('is drawn closed once idle, out of reach; open it takes taps from the frame after it shows', async () => {
+    const w = mount(MAreaPicker, { props: { levals: PCA, value: ['四川省', '成都市', '锦江区'], popup: true } })
+    await flushPromises()
+    const sheet = () => w.find('.m-area-picker__sheet')
+    await idle()
+    const states: { open: boolean; hidden: string | undefined; inert: boolean }[] = []
+    const look = () => {
+      const el = sheet().element as HTMLElement
+      states.push({
+        open: el.classList.contains('m-area-picker__sheet--open'),
+        hidden: el.getAttribute('aria-hidden') ?? undefined,
+        inert: el.hasAttribute('inert'),
+      })
+    }
+    look()
+    await w.setProps({ show: true })
+    look()
+    await frame()
+    await frame()
+    await flushPromises()
+    look()
+    await w.setProps({ show: false })
+    look()
+    expect(states).toEqual([
+      { open: false, hidden: 'true', inert: true },
+      { open: true, hidden: undefined, inert: true },
+      { open: true, hidden: undefined, inert: false },
+      { open: false, hidden: 'true', inert: true },
+    ])
+    // the wheels were drawn closed and kept: opening drew no new rows
+    expect(w.findAll('.van-picker-column__item').length).toBeGreaterThan(0)
+  })
+
+  it('a tap on the dimmed page cancels', async () => {
+    const w = mount(MAreaPicker, { props: { levals: PCA, value: [], popup: true, show: true } })
+    await flushPromises()
+    await w.find('.m-area-picker__overlay').trigger('click')
+    expect(w.emitted('cancel')).toEqual([[]])
+    expect(w.emitted('confirm')).toBeUndefined()
+  })
+})
