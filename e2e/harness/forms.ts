@@ -181,24 +181,31 @@ function benchView() {
   }
   // resolves with the ms from the next tap on the row to the frame that shows its three wheels
   // on the restored names (the tap itself is the benchmark's, a real touch)
+  const SELECTED = 'van-picker-column__item--selected'
   window.timeAreaOpen = (text: string) =>
     new Promise<number>((resolve) => {
       const want = text.split('-').pop() ?? ''
       const row = slot.querySelector('.m-form__form') as HTMLElement
+      // The wheels' selected rows, looked up again only when they are not there (yet) or have
+      // changed; a sheet drawn ahead has them before the tap. The look runs once before the tap,
+      // so that its own first run does not fall on the timed frames.
+      let selected: Element[] = []
+      const shown = () => {
+        const stale = selected.some((el) => !el.isConnected || !el.classList.contains(SELECTED))
+        if (selected.length !== 3 || stale) selected = [...document.querySelectorAll(`.m-area-picker .${SELECTED}`)]
+        // shown: neither inside a display: none box nor hidden by visibility or opacity (a closed
+        // popup may stay laid out and drawn, hidden)
+        const seen = selected.filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        return seen.length === 3 && seen[2].textContent === want
+      }
+      shown()
       row.addEventListener(
         'click',
         (e) => {
           const tapped = e.timeStamp
           const check = () => {
-            const selected = [...document.querySelectorAll('.m-area-picker .van-picker-column__item--selected')]
-            // shown: neither inside a display: none box nor hidden by visibility or opacity (a
-            // closed popup may stay laid out and drawn, hidden)
-            const shown = selected.filter((el) =>
-              el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
-            )
-            if (shown.length === 3 && shown[2].textContent === want) {
-              requestAnimationFrame(() => resolve(performance.now() - tapped))
-            } else requestAnimationFrame(check)
+            if (shown()) requestAnimationFrame(() => resolve(performance.now() - tapped))
+            else requestAnimationFrame(check)
           }
           // the first look is at the next frame: this listener runs before the row's own, so
           // nothing can be shown yet, and looking now would only add its own cost to the time
