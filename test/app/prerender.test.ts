@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { drawLoginScreen } from '@/app/prerender'
 
 // The login screen index.html shows before the app runs is drawn by the app itself at build time.
+// The drawing loads the app's start and its login page as the build does, module by module, which
+// takes a few seconds on a cold test run: hence the longer time limit.
 describe('the login screen drawn for index.html', () => {
   it("is the app's login page as a start without a session shows it, with nothing that names it a page", async () => {
     localStorage.clear()
@@ -21,5 +23,5 @@ describe('the login screen drawn for index.html', () => {
     expect(markup).not.toContain('<!--')
     // the app it ran is gone again
     expect(root.innerHTML).toBe('')
-  })
+  }, 30_000)
 })
