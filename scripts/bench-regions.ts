@@ -1,15 +1,19 @@
 /**
- * Region picker figures for `npm run bench`, in headless Chromium with the CPU slowed down 4 times,
- * on a production build of the forms harness page (e2e/harness/forms.html):
- *  - the time from a tap on a region form row of a three-level text to the frame after the one
- *    that shows its three wheels on the restored names (the row is on the page before the tap, as
- *    on a form page), set against the same tap showing a plain box on the same page, timed the same
- *    way: the measure's floor (input handling and two frames). Absolute times at 4x CPU move with
- *    the machine; the difference within a round does not, so the goals are told in it:
- *    - once the tables are loaded, a new row's tap lands at most one frame after the plain box's
- *      (paired rounds, median of the differences);
- *    - the first tap on a fresh page, whose row started fetching the region tables when it was
- *      drawn, at most the table chunk's load plus that frame (median of three pages);
+ * Region picker figures for `npm run bench`, in headless Chromium with the CPU slowed down 4 times.
+ * Each is the time from a tap on a region form row of a three-level text to the frame after the
+ * one that shows its three wheels on the restored names, set against the same tap showing a plain
+ * box, timed the same way: the measure's floor (input handling and two frames). Absolute times at
+ * 4x CPU move with the machine; the difference from the floor does not, so the goals are told in it:
+ *  - once the tables are loaded, on a production build of the forms harness page
+ *    (e2e/harness/forms.html): a new row's tap lands at most one frame after the plain box's
+ *    (paired rounds, a new row and the page a moment after it was drawn before each tap; median
+ *    of the differences);
+ *  - the first tap on the owner information page as a user meets it: a fresh phone (nothing
+ *    cached) opens it from the order centre, the row starts fetching the region tables when it is
+ *    drawn, the user taps it a second after the page has shown; at most the table chunk's load
+ *    plus that frame (median of three phones). The app's operations are answered inside the page;
+ *  - for information, the first tap on a harness page that holds nothing but the row, where the
+ *    framework's update code runs for the first time on the tap itself;
  *  - the download size of the two region chunks as the production build splits them;
  *  - the bytes of region data that the app's first screen loads (expected: none).
  * Taps are touches sent straight to the browser, so that the test driver's own checks of the
@@ -19,48 +23,105 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright'
+import type { Browser, Page } from 'playwright'
 import type { BenchContext, BenchFigures } from './bench-types'
 import { benchPort, goal, median, serveDir } from './support'
 import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith } from './build-forms-harness'
+import { FAKE_SERVER } from './bench-orders'
+import { TAP_TIMING } from './tap-timing'
 
 const VALUE = '吉林省-长春市-朝阳区'
 const ROUNDS = 11
 const FIRST_RUNS = 3
 const CPU_SLOWDOWN = 4
+const OWNER = '.screen-page[data-page="pages-home/owner-info/owner-info"]'
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => Math.round(n)
 
-// the harness page (e2e/harness/forms.ts) puts these on its window
-type Harness = {
-  mountAreaRow(text: string): Promise<void>
-  timeAreaOpen(text: string): Promise<number>
-  timePlainShow(): Promise<number>
-  frameInterval(): Promise<number>
+/** Runs in the app's page after FAKE_SERVER: the owner information page's three operations. */
+const OWNER_ANSWERS = `(() => {
+  const inner = window.fetch
+  const answer = (data) =>
+    new Response(JSON.stringify({ code: 200, msg: '', data }), { headers: { 'content-type': 'application/json' } })
+  window.fetch = async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href)
+    const name = url.pathname.split('/api/app/')[1]
+    if (name === 'owner')
+      return answer({ name: '王建国', area: ${JSON.stringify(VALUE)}, community: '万科城市花园', address: '3栋2单元1201',
+        source: 1, house_type_id: 1, size: 98.6, dictionary: '', note: '' })
+    if (name === 'dictionary_lists')
+      return answer({ data: url.searchParams.get('value_key') === 'home_type'
+        ? [{ id: 1, name: '三室两厅' }, { id: 2, name: '两室一厅' }]
+        : [{ id: 11, name: '墙面开裂' }, { id: 12, name: '墙面起泡' }] })
+    return inner(input, init)
+  }
+})()`
+
+type Harness = { mountAreaRow(text: string): Promise<void> }
+
+const newPhone = (browser: Browser) =>
+  browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
-/** A touch at the middle of the element, sent while `timing` waits for what it shows. */
-async function touch(page: Page, selector: string, timing: Promise<number>): Promise<number> {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not on the page`)
+/**
+ * A touch at the middle of the element `tapped`, timed until the region wheels stand on VALUE
+ * (`wheels`) or the plain box shows.
+ */
+async function timedTap(page: Page, tapped: string, wheels: boolean): Promise<number> {
+  const box = await page.locator(tapped).boundingBox()
+  if (!box) throw new Error(`${tapped} is not on the page`)
+  const timing = page.evaluate(
+    ([row, text]) => (window as unknown as { __benchTap(r: string, t: string): Promise<number> }).__benchTap(row, text),
+    [tapped, wheels ? VALUE : ''] as const,
+  )
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   return timing
 }
 
-const mountRow = (page: Page) => page.evaluate((text) => (window as unknown as Harness).mountAreaRow(text), VALUE)
-const tapRow = (page: Page) =>
-  touch(
-    page,
-    '.m-form__form',
-    page.evaluate((text) => (window as unknown as Harness).timeAreaOpen(text), VALUE),
+/** The longest fetch of a region tables file on this page (ms). */
+const chunkLoad = (page: Page, files: string[]) =>
+  page.evaluate(
+    (names) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => names.some((f) => e.name.endsWith(f)))
+        .reduce((t, e) => Math.max(t, (e as PerformanceResourceTiming).responseEnd - e.startTime), 0),
+    files,
   )
-const tapPlain = (page: Page) =>
-  touch(
-    page,
-    '#bench-plain-tap',
-    page.evaluate(() => (window as unknown as Harness).timePlainShow()),
-  )
+
+/** A fresh phone opens the owner information page from the order centre; times the first tap on its region row. */
+async function ownerFirstTap(ctx: BenchContext, tableFiles: string[]): Promise<{ tap: number; load: number }> {
+  const page = await newPhone(ctx.browser)
+  try {
+    await page.addInitScript({ content: FAKE_SERVER(10) })
+    await page.addInitScript({ content: OWNER_ANSWERS })
+    await page.addInitScript({ content: TAP_TIMING })
+    await page.goto(`${ctx.baseUrl}/`)
+    await page.locator('[data-tile="基检订单"]').tap()
+    const stage = page.locator('.m-order [data-stage="业主信息"]').first()
+    await stage.waitFor()
+    await slowDown(page)
+    await stage.tap()
+    const row = `${OWNER} [data-field="area"] .m-form__form`
+    await page.locator(row).waitFor()
+    // the page fades in once its data is there
+    await page.waitForFunction((body) => {
+      const el = document.querySelector(body)
+      return !!el && getComputedStyle(el).opacity === '1'
+    }, `${OWNER} .oi-body`)
+    // the user reads the page for a moment before the tap
+    await page.waitForTimeout(1000)
+    const tap = await timedTap(page, row, true)
+    return { tap, load: await chunkLoad(page, tableFiles) }
+  } finally {
+    await page.close()
+  }
+}
 
 export default async function regions(ctx: BenchContext): Promise<BenchFigures> {
   const out = mkdtempSync(join(tmpdir(), 'bench-forms-'))
@@ -68,43 +129,36 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
   const { server, baseUrl: url } = await serveDir(out, undefined, benchPort(1))
   const figures: BenchFigures = {}
   try {
-    const tableFiles = filesWith(out, BASE_MARKER)
-    const firsts: number[] = []
-    const chunkLoads: number[] = []
+    const bare: number[] = []
     const rows: number[] = []
     const plains: number[] = []
     const over: number[] = []
-    const frames: number[] = []
-    // A first open happens once per page: each is timed on a page of its own (a new browser
-    // context, so nothing is cached), and the figure is their median. The last page then times
-    // the paired rounds.
+    let frame = 0
+    // A first tap happens once per page: each is timed on a phone of its own (a new browser
+    // context, so nothing is cached). The last harness page then times the paired rounds.
     for (let run = 0; run < FIRST_RUNS; run++) {
-      const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      const page = await newPhone(ctx.browser)
       try {
-        const cdp = await page.context().newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+        await page.addInitScript({ content: TAP_TIMING })
+        await slowDown(page)
         await page.goto(`${url}/forms.html?view=bench`)
         await page.waitForSelector('#bench-ready')
-        await mountRow(page)
-        firsts.push(await tapRow(page))
-        chunkLoads.push(
-          (await page.evaluate(
-            `performance.getEntriesByType('resource').filter((e) => ${JSON.stringify(tableFiles)}.some((f) => e.name.endsWith(f))).reduce((t, e) => Math.max(t, e.responseEnd - e.startTime), 0)`,
-          )) as number,
-        )
-        frames.push(await page.evaluate(() => (window as unknown as Harness).frameInterval()))
+        const mount = () => page.evaluate((text) => (window as unknown as Harness).mountAreaRow(text), VALUE)
+        await mount()
+        bare.push(await timedTap(page, '.m-form__form', true))
         if (run < FIRST_RUNS - 1) continue
+        frame = await page.evaluate(() => (window as unknown as { __benchFrame(): Promise<number> }).__benchFrame())
         // Each round times a new row and the plain box on a page that sits as a user would find
-        // it, a moment after the row was drawn (a new row before each tap, so that no popup is
+        // it, a moment after the row was drawn (a new row before each tap, so that no sheet is
         // open over the box); which of the two goes first alternates.
         for (let round = 0; round < ROUNDS; round++) {
           let row = 0
           let plain = 0
           for (const which of round % 2 ? ['plain', 'row'] : ['row', 'plain']) {
-            await mountRow(page)
+            await mount()
             await page.waitForTimeout(500)
-            if (which === 'row') row = await tapRow(page)
-            else plain = await tapPlain(page)
+            if (which === 'row') row = await timedTap(page, '.m-form__form', true)
+            else plain = await timedTap(page, '#bench-plain-tap', false)
           }
           rows.push(row)
           plains.push(plain)
@@ -114,29 +168,37 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
         await page.close()
       }
     }
-    const frame = median(frames)
+    const appTables = filesWith(ctx.distDir, BASE_MARKER)
+    const owners: { tap: number; load: number }[] = []
+    for (let run = 0; run < FIRST_RUNS; run++) owners.push(await ownerFirstTap(ctx, appTables))
+
     const floor = median(plains)
-    const first = median(firsts)
-    const chunkLoad = median(chunkLoads)
     const later = median(over)
+    const first = median(owners.map((o) => o.tap))
+    const load = median(owners.map((o) => o.load))
     const slow = `${CPU_SLOWDOWN}x CPU`
     figures[`one frame of the browser (ms)`] = frame.toFixed(1)
     figures[`the plain box, from the tap, median of ${ROUNDS} (the floor; ms, ${slow})`] = ms(floor)
     figures[`region row, tables loaded, from the tap, median of ${ROUNDS} new rows (ms, ${slow})`] = ms(median(rows))
-    figures[`region row, tables loaded, later than the plain box, median of ${ROUNDS} paired rounds (ms)`] = goal(
+    figures[`  later than the plain box, median of ${ROUNDS} paired rounds (ms)`] = goal(
       ms(later),
       later <= frame,
       `<= one frame, ${frame.toFixed(1)} ms`,
     )
     figures[
-      `region row, first tap on a fresh page (tables fetched since its row was drawn), median of ${FIRST_RUNS} pages (ms, ${slow})`
+      `region row, first tap on the owner information page of a fresh phone, median of ${FIRST_RUNS} (ms, ${slow})`
     ] = ms(first)
     figures[`  later than the plain box (ms)`] = goal(
       ms(first - floor),
-      first - floor <= chunkLoad + frame,
-      `<= table chunk load ${ms(chunkLoad)} ms + one frame`,
+      first - floor <= load + frame,
+      `<= table chunk load ${ms(load)} ms + one frame`,
     )
-    figures['the first taps (ms)'] = firsts.map(ms).join(' ')
+    figures[`region row, first tap on a page that holds only the row, median of ${FIRST_RUNS} (ms, ${slow})`] = ms(
+      median(bare),
+    )
+    figures['the first taps, owner page / bare page (ms)'] = owners
+      .map((o, i) => `${ms(o.tap)}/${ms(bare[i])}`)
+      .join(' ')
     figures['the rounds: region row / plain box (ms)'] = rows.map((r, i) => `${ms(r)}/${ms(plains[i])}`).join(' ')
     for (const [name, marker] of [
       ['province to district tables chunk', BASE_MARKER],

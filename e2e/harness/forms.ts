@@ -12,8 +12,8 @@ import type { FormValue } from '@/components/m-form/m-form'
 //   ?view=rows (default)                    one row per mode; each row's value is shown in #value-<name>
 //   ?view=area&levels=p,c,a,s&value=a-b-c   an inline region picker; its reported names in #value-area
 //   ?view=bench                             window.mountAreaRow(text) mounts a region row for that
-//                                           text; window.timeAreaOpen(text) resolves with the ms
-//                                           from the next tap on it until its wheels show the names
+//                                           text; a plain box #bench-plain that #bench-plain-tap
+//                                           shows (scripts/tap-timing.ts times the taps)
 
 const query = new URLSearchParams(location.search)
 
@@ -159,9 +159,6 @@ function areaView() {
 declare global {
   interface Window {
     mountAreaRow: (text: string) => Promise<void>
-    timeAreaOpen: (text: string) => Promise<number>
-    timePlainShow: () => Promise<number>
-    frameInterval: () => Promise<number>
   }
 }
 
@@ -169,9 +166,11 @@ function benchView() {
   const slot = document.createElement('div')
   document.body.appendChild(slot)
   let current: App | null = null
-  // a new region row for that text, as a page that holds one has it before the user taps
+  // a new region row for that text, as a page that holds one has it before the user taps (and
+  // the plain box hidden again)
   window.mountAreaRow = async (text: string) => {
     current?.unmount()
+    plain.style.display = 'none'
     const app = createApp(() =>
       h(MForm, { label: '区域', areaPicker: true, readonly: true, levals: ['p', 'c', 'a'], value: text }),
     )
@@ -179,84 +178,16 @@ function benchView() {
     app.mount(slot)
     await nextTick()
   }
-  // resolves with the ms from the next tap on the row to the frame that shows its three wheels
-  // on the restored names (the tap itself is the benchmark's, a real touch)
-  const SELECTED = 'van-picker-column__item--selected'
-  window.timeAreaOpen = (text: string) =>
-    new Promise<number>((resolve) => {
-      const want = text.split('-').pop() ?? ''
-      const row = slot.querySelector('.m-form__form') as HTMLElement
-      // The wheels' selected rows, looked up again only when they are not there (yet) or have
-      // changed; a sheet drawn ahead has them before the tap. The look runs once before the tap,
-      // so that its own first run does not fall on the timed frames.
-      let selected: Element[] = []
-      const shown = () => {
-        const stale = selected.some((el) => !el.isConnected || !el.classList.contains(SELECTED))
-        if (selected.length !== 3 || stale) selected = [...document.querySelectorAll(`.m-area-picker .${SELECTED}`)]
-        // shown: neither inside a display: none box nor hidden by visibility or opacity (a closed
-        // popup may stay laid out and drawn, hidden)
-        const seen = selected.filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
-        return seen.length === 3 && seen[2].textContent === want
-      }
-      shown()
-      row.addEventListener(
-        'click',
-        (e) => {
-          const tapped = e.timeStamp
-          const check = () => {
-            if (shown()) requestAnimationFrame(() => resolve(performance.now() - tapped))
-            else requestAnimationFrame(check)
-          }
-          // the first look is at the next frame: this listener runs before the row's own, so
-          // nothing can be shown yet, and looking now would only add its own cost to the time
-          requestAnimationFrame(check)
-        },
-        { once: true, capture: true },
-      )
-    })
-  // The measure's floor: the same tap showing a plain box, timed the same way (from the tap to the
-  // frame after the one that first draws it), so the region figure can be read against it.
+  // The measure's floor: the same tap showing a plain box, timed the same way, so that the
+  // region figure can be read against it (scripts/tap-timing.ts times both).
   const plainTap = document.createElement('button')
   plainTap.id = 'bench-plain-tap'
   plainTap.textContent = 'plain'
   const plain = document.createElement('div')
+  plain.id = 'bench-plain'
   plain.style.cssText = 'display:none;height:300px;background:#f29438'
-  plainTap.addEventListener('click', () => (plain.style.display = plain.style.display === 'none' ? 'block' : 'none'))
+  plainTap.addEventListener('click', () => (plain.style.display = 'block'))
   document.body.append(plainTap, plain)
-  window.timePlainShow = () =>
-    new Promise<number>((resolve) => {
-      plain.style.display = 'none'
-      plainTap.addEventListener(
-        'click',
-        (e) => {
-          const tapped = e.timeStamp
-          const check = () => {
-            if (plain.checkVisibility({ visibilityProperty: true })) {
-              requestAnimationFrame(() => resolve(performance.now() - tapped))
-            } else requestAnimationFrame(check)
-          }
-          requestAnimationFrame(check)
-        },
-        { once: true, capture: true },
-      )
-    })
-  // the median time between two frames, over 30 frames
-  window.frameInterval = () =>
-    new Promise<number>((resolve) => {
-      const stamps: number[] = []
-      const step = (t: number) => {
-        stamps.push(t)
-        if (stamps.length <= 30) requestAnimationFrame(step)
-        else {
-          const gaps = stamps
-            .slice(1)
-            .map((x, i) => x - stamps[i])
-            .sort((a, b) => a - b)
-          resolve(gaps[gaps.length >> 1])
-        }
-      }
-      requestAnimationFrame(step)
-    })
   return () => h('div', { id: 'bench-ready' }, 'bench')
 }
 
