@@ -24,7 +24,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
-import { goal, median } from './support'
+import { PHONE, goal, median } from './support'
 
 // how near the end of the list a scroll loads the next page (px), as the screen framework has it
 const REACH_BOTTOM = 50
@@ -40,9 +40,14 @@ const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 // The code that runs inside the page is kept as text: the TypeScript runner rewrites functions
 // (it adds name helpers that do not exist in the page).
 
-/** Runs in the page before the app: answers the app's operations from generated demo data. */
-export const FAKE_SERVER = (total: number) => `(() => {
+/**
+ * Runs in the page before the app: answers the app's operations from generated demo data.
+ * `more` is the text of an object that answers further operations: operation name to a function
+ * of the request's URL that returns the answer's data.
+ */
+export const FAKE_SERVER = (total: number, more = '{}') => `(() => {
   const total = ${total}
+  const more = ${more}
   const realFetch = window.fetch.bind(window)
   const KEYS = ['yuyue', 'baogao', 'xinxi', 'hetong', 'fkqk', 'sgjd', 'sgtd', 'cailiao', 'jiancha', 'kaipiao', 'zhibao']
   // every page holds the same ten orders but for the fields that tell them apart, so that each
@@ -74,6 +79,7 @@ export const FAKE_SERVER = (total: number) => `(() => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href)
     const m = url.pathname.includes('/api/app/') ? [null, url.pathname.split('/api/app/')[1]] : null
     if (!m) return realFetch(input, init)
+    if (Object.hasOwn(more, m[1])) return answer(more[m[1]](url))
     if (m[1] === 'order') {
       const page = Number(url.searchParams.get('page')) || 1
       const limit = Number(url.searchParams.get('limit')) || 10
@@ -187,7 +193,7 @@ async function pullDown(page: Page, cdp: CDPSession): Promise<void> {
 
 /** A phone showing the order centre with its first page, the CPU slowed down. */
 async function openCentre(ctx: BenchContext): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const page = await ctx.browser.newPage(PHONE)
   await page.addInitScript({ content: FAKE_SERVER((PAGES + PAIRS + 5) * 10) })
   await page.goto(`${ctx.baseUrl}/`)
   // a phone is tapped: no mouse pointer is left over the list to be hit-tested as it moves

@@ -25,7 +25,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright'
 import type { BenchContext, BenchFigures } from './bench-types'
-import { benchPort, goal, median, serveDir } from './support'
+import { PHONE, benchPort, goal, median, serveDir } from './support'
 import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith } from './build-forms-harness'
 import { FAKE_SERVER } from './bench-orders'
 import { TAP_TIMING } from './tap-timing'
@@ -39,29 +39,18 @@ const OWNER = '.screen-page[data-page="pages-home/owner-info/owner-info"]'
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => Math.round(n)
 
-/** Runs in the app's page after FAKE_SERVER: the owner information page's three operations. */
-const OWNER_ANSWERS = `(() => {
-  const inner = window.fetch
-  const answer = (data) =>
-    new Response(JSON.stringify({ code: 200, msg: '', data }), { headers: { 'content-type': 'application/json' } })
-  window.fetch = async (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href)
-    const name = url.pathname.split('/api/app/')[1]
-    if (name === 'owner')
-      return answer({ name: '王建国', area: ${JSON.stringify(VALUE)}, community: '万科城市花园', address: '3栋2单元1201',
-        source: 1, house_type_id: 1, size: 98.6, dictionary: '', note: '' })
-    if (name === 'dictionary_lists')
-      return answer({ data: url.searchParams.get('value_key') === 'home_type'
-        ? [{ id: 1, name: '三室两厅' }, { id: 2, name: '两室一厅' }]
-        : [{ id: 11, name: '墙面开裂' }, { id: 12, name: '墙面起泡' }] })
-    return inner(input, init)
-  }
-})()`
+/** The owner information page's operations, answered in the page (see FAKE_SERVER). */
+const OWNER_ANSWERS = `{
+  owner: () => ({ name: '王建国', area: ${JSON.stringify(VALUE)}, community: '万科城市花园', address: '3栋2单元1201',
+    source: 1, house_type_id: 1, size: 98.6, dictionary: '', note: '' }),
+  dictionary_lists: (url) => ({ data: url.searchParams.get('value_key') === 'home_type'
+    ? [{ id: 1, name: '三室两厅' }, { id: 2, name: '两室一厅' }]
+    : [{ id: 11, name: '墙面开裂' }, { id: 12, name: '墙面起泡' }] }),
+}`
 
 type Harness = { mountAreaRow(text: string): Promise<void> }
 
-const newPhone = (browser: Browser) =>
-  browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+const newPhone = (browser: Browser) => browser.newPage(PHONE)
 
 async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -98,8 +87,7 @@ const chunkLoad = (page: Page, files: string[]) =>
 async function ownerFirstTap(ctx: BenchContext, tableFiles: string[]): Promise<{ tap: number; load: number }> {
   const page = await newPhone(ctx.browser)
   try {
-    await page.addInitScript({ content: FAKE_SERVER(10) })
-    await page.addInitScript({ content: OWNER_ANSWERS })
+    await page.addInitScript({ content: FAKE_SERVER(10, OWNER_ANSWERS) })
     await page.addInitScript({ content: TAP_TIMING })
     await page.goto(`${ctx.baseUrl}/`)
     await page.locator('[data-tile="基检订单"]').tap()
@@ -214,7 +202,7 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
   }
 
   // The app's first screen: every script it fetches, searched for region data.
-  const page = await ctx.browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const page = await newPhone(ctx.browser)
   try {
     const bodies: Promise<Buffer | null>[] = []
     page.on('response', (r) => {

@@ -23,7 +23,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import type { BenchContext, BenchFigure, BenchFigures } from './bench-types'
-import { benchPort, chromiumPath, contentType, goal, median, serveDir } from './support'
+import { PHONE, benchPort, chromiumPath, contentType, goal, median, serveDir } from './support'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = resolve(ROOT, process.env.OUT_DIR ?? 'dist')
@@ -114,7 +114,7 @@ function kindOf(path: string, type: string): Fetched['kind'] {
 }
 
 async function newPhone(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true })
+  const context = await browser.newContext(PHONE)
   return { context, page: await context.newPage() }
 }
 

@@ -39,6 +39,9 @@ export function benchPort(n: number): number {
   return Number.isInteger(base) && base > 0 ? base + n : 0
 }
 
+/** The phone every benchmark page stands for: its screen, touch and mobile layout. */
+export const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true }
+
 /** A figure with its goal beside it: "12.3 KiB   (goal <= 60 KiB: met)". */
 export function goal(figure: string | number, met: boolean, target: string): string {
   return `${figure}   (goal ${target}: ${met ? 'met' : 'NOT MET'})`
