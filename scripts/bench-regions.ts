@@ -10,8 +10,11 @@
  *    of the differences);
  *  - the first tap on the owner information page as a user meets it: a fresh phone (nothing
  *    cached) opens it from the order centre, the row starts fetching the region tables when it is
- *    drawn, the user taps it a second after the page has shown; at most the table chunk's load
- *    plus that frame (median of three phones). The app's operations are answered inside the page;
+ *    drawn, the user taps it a second after the page has shown. Its floor is the first tap on a
+ *    plain button put over the row on a fresh phone of its own, as a first tap on a page
+ *    pays for more than a later one (the page's own touch handling and the measure's code run for
+ *    the first time). Goal: the row at most the table chunk's load plus that frame later (median
+ *    of the paired phones). The app's operations are answered inside the page;
  *  - for information, the first tap on a harness page that holds nothing but the row, where the
  *    framework's update code runs for the first time on the tap itself;
  *  - the download size of the two region chunks as the production build splits them;
@@ -33,6 +36,7 @@ import { TAP_TIMING } from './tap-timing'
 const VALUE = '吉林省-长春市-朝阳区'
 const ROUNDS = 11
 const FIRST_RUNS = 3
+const FIRST_PAIRS = 7
 const CPU_SLOWDOWN = 4
 const OWNER = '.screen-page[data-page="pages-home/owner-info/owner-info"]'
 
@@ -48,7 +52,7 @@ const OWNER_ANSWERS = `{
     : [{ id: 11, name: '墙面开裂' }, { id: 12, name: '墙面起泡' }] }),
 }`
 
-type Harness = { mountAreaRow(text: string): Promise<void> }
+type Harness = { mountAreaRow(text: string): Promise<void>; __benchPlain(over?: string): void }
 
 const newPhone = (browser: Browser) => browser.newPage(PHONE)
 
@@ -64,12 +68,13 @@ async function slowDown(page: Page): Promise<void> {
 async function timedTap(page: Page, tapped: string, wheels: boolean): Promise<number> {
   const box = await page.locator(tapped).boundingBox()
   if (!box) throw new Error(`${tapped} is not on the page`)
-  const timing = page.evaluate(
-    ([row, text]) => (window as unknown as { __benchTap(r: string, t: string): Promise<number> }).__benchTap(row, text),
-    [tapped, wheels ? VALUE : ''] as const,
-  )
+  type Timing = { __benchTap(r: string, t: string): void; __benchTapped(): Promise<number> }
+  await page.evaluate(([row, text]) => (window as unknown as Timing).__benchTap(row, text), [
+    tapped,
+    wheels ? VALUE : '',
+  ] as const)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  return timing
+  return page.evaluate(() => (window as unknown as Timing).__benchTapped())
 }
 
 /** The longest fetch of a region tables file on this page (ms). */
@@ -83,8 +88,15 @@ const chunkLoad = (page: Page, files: string[]) =>
     files,
   )
 
-/** A fresh phone opens the owner information page from the order centre; times the first tap on its region row. */
-async function ownerFirstTap(ctx: BenchContext, tableFiles: string[]): Promise<{ tap: number; load: number }> {
+/**
+ * A fresh phone opens the owner information page from the order centre; times the first tap on
+ * its region row, or with `plain` on the plain button put over that row.
+ */
+async function ownerFirstTap(
+  ctx: BenchContext,
+  tableFiles: string[],
+  plain: boolean,
+): Promise<{ tap: number; load: number }> {
   const page = await newPhone(ctx.browser)
   try {
     await page.addInitScript({ content: FAKE_SERVER(10, OWNER_ANSWERS) })
@@ -102,9 +114,10 @@ async function ownerFirstTap(ctx: BenchContext, tableFiles: string[]): Promise<{
       const el = document.querySelector(body)
       return !!el && getComputedStyle(el).opacity === '1'
     }, `${OWNER} .oi-body`)
+    if (plain) await page.evaluate((over) => (window as unknown as Harness).__benchPlain(over), row)
     // the user reads the page for a moment before the tap
     await page.waitForTimeout(1000)
-    const tap = await timedTap(page, row, true)
+    const tap = plain ? await timedTap(page, '#bench-plain-tap', false) : await timedTap(page, row, true)
     return { tap, load: await chunkLoad(page, tableFiles) }
   } finally {
     await page.close()
@@ -131,7 +144,12 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
         await slowDown(page)
         await page.goto(`${url}/forms.html?view=bench`)
         await page.waitForSelector('#bench-ready')
-        const mount = () => page.evaluate((text) => (window as unknown as Harness).mountAreaRow(text), VALUE)
+        const mount = () =>
+          page.evaluate(async (text) => {
+            const bench = window as unknown as Harness
+            await bench.mountAreaRow(text)
+            bench.__benchPlain()
+          }, VALUE)
         await mount()
         bare.push(await timedTap(page, '.m-form__form', true))
         if (run < FIRST_RUNS - 1) continue
@@ -157,12 +175,22 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
       }
     }
     const appTables = filesWith(ctx.distDir, BASE_MARKER)
+    // Pairs of fresh phones, one tapping the row and one the plain button; which goes first alternates.
     const owners: { tap: number; load: number }[] = []
-    for (let run = 0; run < FIRST_RUNS; run++) owners.push(await ownerFirstTap(ctx, appTables))
+    const ownerPlains: number[] = []
+    for (let pair = 0; pair < FIRST_PAIRS; pair++) {
+      for (const plain of pair % 2 ? [true, false] : [false, true]) {
+        const first = await ownerFirstTap(ctx, appTables, plain)
+        if (plain) ownerPlains.push(first.tap)
+        else owners.push(first)
+      }
+    }
 
     const floor = median(plains)
     const later = median(over)
     const first = median(owners.map((o) => o.tap))
+    const firstFloor = median(ownerPlains)
+    const firstLater = median(owners.map((o, i) => o.tap - ownerPlains[i]))
     const load = median(owners.map((o) => o.load))
     const slow = `${CPU_SLOWDOWN}x CPU`
     figures[`one frame of the browser (ms)`] = frame.toFixed(1)
@@ -174,19 +202,21 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
       `<= one frame, ${frame.toFixed(1)} ms`,
     )
     figures[
-      `region row, first tap on the owner information page of a fresh phone, median of ${FIRST_RUNS} (ms, ${slow})`
+      `region row, first tap on the owner information page of a fresh phone, median of ${FIRST_PAIRS} (ms, ${slow})`
     ] = ms(first)
-    figures[`  later than the plain box (ms)`] = goal(
-      ms(first - floor),
-      first - floor <= load + frame,
+    figures[`the plain button's first tap on that page, median of ${FIRST_PAIRS} (ms, ${slow})`] = ms(firstFloor)
+    figures[`  the row later than the plain button, median of ${FIRST_PAIRS} paired phones (ms)`] = goal(
+      ms(firstLater),
+      firstLater <= load + frame,
       `<= table chunk load ${ms(load)} ms + one frame`,
     )
     figures[`region row, first tap on a page that holds only the row, median of ${FIRST_RUNS} (ms, ${slow})`] = ms(
       median(bare),
     )
-    figures['the first taps, owner page / bare page (ms)'] = owners
-      .map((o, i) => `${ms(o.tap)}/${ms(bare[i])}`)
+    figures['the first taps on the owner page, region row / plain button (ms)'] = owners
+      .map((o, i) => `${ms(o.tap)}/${ms(ownerPlains[i])}`)
       .join(' ')
+    figures['the first taps on a page that holds only the row (ms)'] = bare.map(ms).join(' ')
     figures['the rounds: region row / plain box (ms)'] = rows.map((r, i) => `${ms(r)}/${ms(plains[i])}`).join(' ')
     for (const [name, marker] of [
       ['province to district tables chunk', BASE_MARKER],

@@ -12,8 +12,8 @@ import type { FormValue } from '@/components/m-form/m-form'
 //   ?view=rows (default)                    one row per mode; each row's value is shown in #value-<name>
 //   ?view=area&levels=p,c,a,s&value=a-b-c   an inline region picker; its reported names in #value-area
 //   ?view=bench                             window.mountAreaRow(text) mounts a region row for that
-//                                           text; a plain box #bench-plain that #bench-plain-tap
-//                                           shows (scripts/tap-timing.ts times the taps)
+//                                           text (scripts/tap-timing.ts times the taps and gives
+//                                           the plain box they are set against)
 
 const query = new URLSearchParams(location.search)
 
@@ -166,11 +166,9 @@ function benchView() {
   const slot = document.createElement('div')
   document.body.appendChild(slot)
   let current: App | null = null
-  // a new region row for that text, as a page that holds one has it before the user taps (and
-  // the plain box hidden again)
+  // a new region row for that text, as a page that holds one has it before the user taps
   window.mountAreaRow = async (text: string) => {
     current?.unmount()
-    plain.style.display = 'none'
     const app = createApp(() =>
       h(MForm, { label: '区域', areaPicker: true, readonly: true, levals: ['p', 'c', 'a'], value: text }),
     )
@@ -178,16 +176,6 @@ function benchView() {
     app.mount(slot)
     await nextTick()
   }
-  // The measure's floor: the same tap showing a plain box, timed the same way, so that the
-  // region figure can be read against it (scripts/tap-timing.ts times both).
-  const plainTap = document.createElement('button')
-  plainTap.id = 'bench-plain-tap'
-  plainTap.textContent = 'plain'
-  const plain = document.createElement('div')
-  plain.id = 'bench-plain'
-  plain.style.cssText = 'display:none;height:300px;background:#f29438'
-  plainTap.addEventListener('click', () => (plain.style.display = 'block'))
-  document.body.append(plainTap, plain)
   return () => h('div', { id: 'bench-ready' }, 'bench')
 }
 
