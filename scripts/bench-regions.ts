@@ -31,7 +31,7 @@ import type { BenchContext, BenchFigures } from './bench-types'
 import { PHONE, benchPort, goal, median, serveDir } from './support'
 import { BASE_MARKER, STREET_MARKER, buildFormsHarness, filesWith } from './build-forms-harness'
 import { FAKE_SERVER } from './bench-orders'
-import { TAP_TIMING } from './tap-timing'
+import { TAP_TIMING, type TapTiming } from './tap-timing'
 
 const VALUE = '吉林省-长春市-朝阳区'
 const ROUNDS = 11
@@ -52,7 +52,7 @@ const OWNER_ANSWERS = `{
     : [{ id: 11, name: '墙面开裂' }, { id: 12, name: '墙面起泡' }] }),
 }`
 
-type Harness = { mountAreaRow(text: string): Promise<void>; __benchPlain(over?: string): void }
+type Harness = TapTiming & { mountAreaRow(text: string): Promise<void> }
 
 const newPhone = (browser: Browser) => browser.newPage(PHONE)
 
@@ -68,13 +68,12 @@ async function slowDown(page: Page): Promise<void> {
 async function timedTap(page: Page, tapped: string, wheels: boolean): Promise<number> {
   const box = await page.locator(tapped).boundingBox()
   if (!box) throw new Error(`${tapped} is not on the page`)
-  type Timing = { __benchTap(r: string, t: string): void; __benchTapped(): Promise<number> }
-  await page.evaluate(([row, text]) => (window as unknown as Timing).__benchTap(row, text), [
+  await page.evaluate(([row, text]) => (window as unknown as TapTiming).__benchTap(row, text), [
     tapped,
     wheels ? VALUE : '',
   ] as const)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  return page.evaluate(() => (window as unknown as Timing).__benchTapped())
+  return page.evaluate(() => (window as unknown as TapTiming).__benchTapped())
 }
 
 /** The longest fetch of a region tables file on this page (ms). */
@@ -114,7 +113,7 @@ async function ownerFirstTap(
       const el = document.querySelector(body)
       return !!el && getComputedStyle(el).opacity === '1'
     }, `${OWNER} .oi-body`)
-    if (plain) await page.evaluate((over) => (window as unknown as Harness).__benchPlain(over), row)
+    if (plain) await page.evaluate((over) => (window as unknown as TapTiming).__benchPlain(over), row)
     // the user reads the page for a moment before the tap
     await page.waitForTimeout(1000)
     const tap = plain ? await timedTap(page, '#bench-plain-tap', false) : await timedTap(page, row, true)
@@ -153,7 +152,7 @@ export default async function regions(ctx: BenchContext): Promise<BenchFigures> 
         await mount()
         bare.push(await timedTap(page, '.m-form__form', true))
         if (run < FIRST_RUNS - 1) continue
-        frame = await page.evaluate(() => (window as unknown as { __benchFrame(): Promise<number> }).__benchFrame())
+        frame = await page.evaluate(() => (window as unknown as TapTiming).__benchFrame())
         // Each round times a new row and the plain box on a page that sits as a user would find
         // it, a moment after the row was drawn (a new row before each tap, so that no sheet is
         // open over the box); which of the two goes first alternates.

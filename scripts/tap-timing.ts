@@ -17,6 +17,14 @@
  * The tap itself is the benchmark's, a real touch. Kept as text: the TypeScript runner rewrites
  * functions (it adds name helpers that do not exist in the page).
  */
+/** What TAP_TIMING adds to the page's window. */
+export interface TapTiming {
+  __benchTap(row: string, text: string): void
+  __benchTapped(): Promise<number>
+  __benchPlain(over?: string): void
+  __benchFrame(): Promise<number>
+}
+
 export const TAP_TIMING = `(() => {
   const SELECTED = 'van-picker-column__item--selected'
   const TIMEOUT_MS = 10000
