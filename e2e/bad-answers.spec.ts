@@ -235,8 +235,21 @@ test.describe('one request per action', () => {
     await openCentre(page)
     await expect(cards(page)).toHaveCount(10)
     const orders = watchRequests(page, 'order')
-    // the line sits below the fold: the tap brings it into view, at the bottom of the list
+    // The line sits below the fold: the tap brings it into view, at the bottom of the list, and
+    // that scroll asks for page 2. Its answer waits until the tap has landed, so that the tap
+    // always comes while page 2 is on its way (were it there first, the tap would rightly ask
+    // for page 3).
+    let release = () => {}
+    const tapped = new Promise<void>((done) => (release = done))
+    await page.route(
+      (url) => url.pathname === '/api/app/order',
+      async (route) => {
+        await tapped
+        await route.fallback()
+      },
+    )
     await loadmore(page).click()
+    release()
     await expect(cards(page)).toHaveCount(20)
     await page.waitForTimeout(500)
     expect(orders.sent.map((p) => p.page)).toEqual(['2'])
