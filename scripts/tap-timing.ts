@@ -28,9 +28,8 @@ export interface TapTiming {
 export const TAP_TIMING = `(() => {
   const SELECTED = 'van-picker-column__item--selected'
   const TIMEOUT_MS = 10000
-  let tapping = Promise.reject(new Error('no tap is watched'))
-  tapping.catch(() => {})
-  window.__benchTapped = () => tapping
+  let tapping = null
+  window.__benchTapped = () => tapping ?? Promise.reject(new Error('no tap is watched'))
   window.__benchTap = (rowSelector, text) => {
     tapping = new Promise((resolve, reject) => {
       const want = text ? text.split('-').pop() : ''
