@@ -45,6 +45,7 @@ export const CATALOGUES: Record<number, readonly CatalogueEntry[]> = {
     { id: 402, name: '局部空鼓处理', price: 60, refresh_id: 2, is_art: 2 },
     { id: 403, name: '吊顶裂缝修补', price: '120', refresh_id: 2, is_art: 2 },
     { id: 404, name: '踢脚线补漆', price: 0.3, refresh_id: 1, is_art: 2 },
+    { id: 405, name: '墙面局部修补', price: '3.3', refresh_id: 2, is_art: 2 },
   ],
 }
 
