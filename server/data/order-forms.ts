@@ -1,6 +1,7 @@
 // Demo data of an order's basic-inspection forms: the owner details, the inspection appointment,
 // the proposed quotation lines (the offer) and the stored quotation. Records are made from the
 // demo orders when first asked for and kept until a reset.
+import { Big } from 'big.js'
 import { registerReset } from '../state'
 import { orders, type DemoOrder } from './order'
 import { CATALOGUES, type CatalogueEntry } from './quotation_add'
@@ -173,10 +174,12 @@ export interface StoredQuotation {
   wage: StoredLine[]
 }
 
+// The server keeps money as decimals: its stored totals carry no binary noise (9.9, not 9.899999999999999).
+const exactly = (value: Big) => Number(value.toFixed())
+
 let lineIds = 1
 
 function offerLine(order: DemoOrder, entry: CatalogueEntry, size: number, num: number): OfferLine {
-  const unit = Number(entry.price)
   return {
     id: lineIds++,
     quotation_name: entry.name,
@@ -187,7 +190,7 @@ function offerLine(order: DemoOrder, entry: CatalogueEntry, size: number, num: n
     refresh: entry.refresh_id,
     is_art: entry.is_art,
     size,
-    total_price: unit * num,
+    total_price: exactly(new Big(entry.price).times(num)),
     create_time: '2024-03-12 16:20:05',
   }
 }
@@ -205,7 +208,7 @@ function proposeOffer(order: DemoOrder): Offer {
       : [offerLine(order, pick(3, i), wall, Math.round(wall)), offerLine(order, pick(3, i + 3), wall, 3)],
   }
   // a line whose stored total has gone stale: the app sends the fresh product
-  if (offer.material[0]) offer.material[0].total_price += 1
+  if (offer.material[0]) offer.material[0].total_price = exactly(new Big(offer.material[0].total_price).plus(1))
   return offer
 }
 
@@ -248,8 +251,8 @@ function storedFrom(
   return stored
 }
 
-function sectionTotal(lines: QuotationLine[]): number {
-  return lines.reduce((sum, l) => sum + Number(l.unit_price) * l.num, 0)
+function sectionTotal(lines: QuotationLine[]): Big {
+  return lines.reduce((sum, l) => sum.plus(new Big(l.unit_price).times(l.num)), new Big(0))
 }
 
 /** The stored quotation, or null when the order has none yet. */
@@ -261,13 +264,13 @@ export function quotationOf(order: DemoOrder): StoredQuotation | null {
   let stored: StoredQuotation | null = null
   if (is_limit) {
     const offer = offerOf(order)
+    const [main, auxiliary, wage] = [offer.material, offer.auxiliary, offer.wage].map(sectionTotal)
     const totals = {
-      main_total: sectionTotal(offer.material),
-      auxiliary_total: sectionTotal(offer.auxiliary),
-      wage_total: sectionTotal(offer.wage),
-      all_total: 0,
+      main_total: exactly(main),
+      auxiliary_total: exactly(auxiliary),
+      wage_total: exactly(wage),
+      all_total: exactly(main.plus(auxiliary).plus(wage)),
     }
-    totals.all_total = totals.main_total + totals.auxiliary_total + totals.wage_total
     stored = storedFrom(order, offer, totals, i % 3, is_limit)
   }
   quotations.set(order.number, stored)

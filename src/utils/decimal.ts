@@ -9,13 +9,18 @@ export type Decimal = Big
 
 const ZERO = new Big(0)
 
+/** A value worked out here, as against a figure as it came from the server. */
+export function isDecimal(value: unknown): value is Decimal {
+  return value instanceof Big
+}
+
 /**
  * A price or count as an exact decimal: a finite number, or a text that reads as one (spaces
  * around it and a leading "+" allowed). Anything else (an empty text, "abc", null, a flag) counts
  * as 0, so one bad value never blanks a whole total.
  */
 export function decimal(value: unknown): Decimal {
-  if (value instanceof Big) return value
+  if (isDecimal(value)) return value
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : ZERO
   if (typeof value !== 'string') return ZERO
   const text = value.trim().replace(/^\+/, '')

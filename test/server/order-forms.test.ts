@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { Big } from 'big.js'
 import { standIn } from './util'
 
 const {
@@ -175,6 +176,27 @@ describe('quotation', () => {
     expect(stored.filter(([o]) => o.order_phase !== 1).every(([, q]) => q.is_limit === 2)).toBe(true)
     const open = stored.filter(([o]) => o.order_phase === 1).map(([, q]) => (Array.isArray(q) ? 'none' : q.is_limit))
     expect(new Set(open)).toEqual(new Set(['none', 1]))
+  })
+
+  it('stored totals are exact decimals, as a server that keeps money in decimals holds them', async () => {
+    type Line = { unit_price: number | string; num: number; total_price: number }
+    const exact = (lines: Line[]) => lines.reduce((s, l) => s.plus(new Big(l.unit_price).times(l.num)), new Big(0))
+    let checked = 0
+    for (const o of await allOrders()) {
+      const q = (await get('quotation', o.number)).data
+      if (Array.isArray(q)) continue
+      const fields = { material: 'main_total', auxiliary: 'auxiliary_total', wage: 'wage_total' } as const
+      let all = new Big(0)
+      for (const [key, field] of Object.entries(fields)) {
+        // a line's own total may be stale (the app sends the fresh one), but never noisy
+        for (const l of q[key] as Line[]) expect(String(l.total_price)).not.toMatch(/\.\d{5}/)
+        expect(q[field], `${o.number} ${field}`).toBe(Number(exact(q[key])))
+        all = all.plus(exact(q[key]))
+      }
+      expect(q.all_total, `${o.number} all_total`).toBe(Number(all))
+      checked++
+    }
+    expect(checked).toBeGreaterThan(0)
   })
 
   it('a save becomes the offer and the stored quotation; a submit answers is_limit 2', async () => {

@@ -2,6 +2,9 @@
 // take-stock lists with their totals and balance, the item picker, the sign-off card, and which
 // answer of several step selections may still be shown.
 
+import { shownRows } from '@/components/m-picker-view/m-picker-view'
+import { decimalNumber, decimalText, sum, times, type Decimal } from '@/utils/decimal'
+
 /** The material take-stock step and the completion sign-off step; every other step is a photo step. */
 export const TAKE_STOCK_STEP = 13
 export const SIGN_OFF_STEP = 15
@@ -113,36 +116,30 @@ export class Selection {
 
 // ---- take-stock ----------------------------------------------------------------------
 
-/** A price or count as a number; text takes part as the number it reads as, anything else as 0. */
-function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+/** An entry's amount: its unit price times its count, exact (texts read as numbers, anything else 0). */
+export function entryAmount(entry: TakeStockEntry): Decimal {
+  return times(entry.sub, entry.num)
 }
 
-/** An entry's amount: its unit price times its count, unrounded. */
-export function entryAmount(entry: TakeStockEntry): number {
-  return amountOf(entry.sub) * amountOf(entry.num)
+/** A list's total, added in list order from 0, exact. */
+export function listTotal(list: readonly TakeStockEntry[]): Decimal {
+  return sum(list.map(entryAmount))
 }
 
-/** A list's total, added in list order from 0, unrounded. */
-export function listTotal(list: readonly TakeStockEntry[]): number {
-  return list.reduce((sum, entry) => sum + entryAmount(entry), 0)
-}
-
-/** The shortest decimal text that reads back as the same number (no fixed decimals). */
-export function money(n: number): string {
-  return String(Object.is(n, -0) ? 0 : n)
+/** The shortest text of the exact value (no fixed decimals, a whole number without a point). */
+export function money(n: Decimal): string {
+  return decimalText(n)
 }
 
 /** The balance: the left-over value minus the extra value. */
-export function balance(inventory: Inventory): number {
-  return listTotal(inventory.residue) - listTotal(inventory.more)
+export function balance(inventory: Inventory): Decimal {
+  return listTotal(inventory.residue).minus(listTotal(inventory.more))
 }
 
 /** What follows "合计：": "退" for a refund, "补" for a surcharge, the bare 0 when even; then "元". */
-export function balanceText(sum: number): string {
-  if (sum > 0) return `退${money(sum)}元`
-  if (sum < 0) return `补${money(-sum)}元`
+export function balanceText(amount: Decimal): string {
+  if (amount.gt(0)) return `退${money(amount)}元`
+  if (amount.lt(0)) return `补${money(amount.abs())}元`
   return '0元'
 }
 
@@ -216,14 +213,28 @@ export function addPicked(
   if (!item) return null
   const at = list.findIndex((e) => String(e.quotation_id) === String(item.id))
   if (at === -1) return [...list, { quotation_id: item.id, num: 1, sub: item.price }]
-  return list.map((e, i) => (i === at ? { ...e, num: amountOf(e.num) + 1 } : e))
+  return list.map((e, i) => (i === at ? { ...e, num: decimalNumber(sum([e.num, 1])) } : e))
 }
 
-/** The rows a change of the picker reports: both columns, the second 0 when the event gives none. */
-export function changedIndexs(reported: unknown): [number, number] {
+/**
+ * The rows after a change of the picker: both columns as reported, the second 0 when the event
+ * gives none. When the first column moved to another catalogue the second starts at its first
+ * row: the row number of an item of the catalogue left behind names nothing in the new one.
+ */
+export function changedIndexs(reported: unknown, before: readonly number[] = [0, 0]): [number, number] {
   const rows = Array.isArray(reported) ? reported : []
   const row = (n: unknown) => (typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : 0)
-  return [row(rows[0]), row(rows[1])]
+  const first = row(rows[0])
+  return [first, first === (before[0] ?? 0) ? row(rows[1]) : 0]
+}
+
+/**
+ * The rows once the second column holds `names`: the rows the wheels draw, so that "确定" adds
+ * the item on show. A row past the end of a shorter column becomes its last row.
+ */
+export function followedRows(indexs: readonly number[], names: readonly string[]): [number, number] {
+  const [first, second] = shownRows([INVENTORY_COLUMN, names], indexs)
+  return [first, second]
 }
 
 // ---- sign-off ----------------------------------------------------------------------------

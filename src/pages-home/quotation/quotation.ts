@@ -3,6 +3,7 @@
 // submission sent on "保存" / "提交".
 
 import { recordsOf } from '@/api/shape'
+import { decimalNumber, decimalText, isDecimal, sum, times, type Decimal } from '@/utils/decimal'
 
 export type SectionKey = 'material' | 'auxiliary' | 'wage'
 
@@ -136,23 +137,21 @@ export function lineOf(entry: CatalogueEntry, order_number: unknown): QuotationL
   }
 }
 
-/** A line's subtotal: unit price (a text read as a number) times quantity, unrounded. */
-export function lineTotal(line: Pick<QuotationLine, 'unit_price' | 'num'>): number {
-  return Number(line.unit_price) * Number(line.num)
+/** A line's subtotal: unit price (a text read as a number) times quantity, exact. */
+export function lineTotal(line: Pick<QuotationLine, 'unit_price' | 'num'>): Decimal {
+  return times(line.unit_price, line.num)
 }
 
 /** A section's subtotal: its line subtotals added in line order, from 0. */
-export function sectionTotal(lines: readonly Pick<QuotationLine, 'unit_price' | 'num'>[]): number {
-  let sum = 0
-  for (const line of lines) sum += lineTotal(line)
-  return sum
+export function sectionTotal(lines: readonly Pick<QuotationLine, 'unit_price' | 'num'>[]): Decimal {
+  return sum(lines.map(lineTotal))
 }
 
 export interface Totals {
-  main_total: number
-  auxiliary_total: number
-  wage_total: number
-  all_total: number
+  main_total: Decimal
+  auxiliary_total: Decimal
+  wage_total: Decimal
+  all_total: Decimal
 }
 
 /** The live totals: the three section sums, and their sum. */
@@ -160,17 +159,15 @@ export function totals(detailed: Sections<QuotationLine>): Totals {
   const main_total = sectionTotal(detailed.material)
   const auxiliary_total = sectionTotal(detailed.auxiliary)
   const wage_total = sectionTotal(detailed.wage)
-  return { main_total, auxiliary_total, wage_total, all_total: main_total + auxiliary_total + wage_total }
+  return { main_total, auxiliary_total, wage_total, all_total: sum([main_total, auxiliary_total, wage_total]) }
 }
 
 /**
- * The bottom bar's "总计": one running sum over every line, materials first. In doubles it may
- * differ in the last digits from `all_total`, which adds the three section sums.
+ * The bottom bar's "总计": one running sum over every line, materials first. Exact, it is the
+ * same value as `all_total`, to the last digit.
  */
-export function runningTotal(detailed: Sections<QuotationLine>): number {
-  let sum = 0
-  for (const key of SECTION_KEYS) for (const line of detailed[key]) sum += lineTotal(line)
-  return sum
+export function runningTotal(detailed: Sections<QuotationLine>): Decimal {
+  return sum(SECTION_KEYS.flatMap((key) => detailed[key].map(lineTotal)))
 }
 
 /** Only lines added since the load may be removed: those at or past the offer's own count. */
@@ -219,8 +216,12 @@ export function storedLines(stored: unknown, key: SectionKey): StoredLine[] {
   return listOf<StoredLine>(s[key])
 }
 
-/** Shown as the shortest text that reads back as the same double (37.5, 120, 0.30000000000000004). */
+/**
+ * A figure as shown: a live total in the shortest form of its exact value (37.5, 120, 9.9); a
+ * stored figure as the server holds it.
+ */
 export function money(value: unknown): string {
+  if (isDecimal(value)) return decimalText(value)
   return value === undefined || value === null ? '' : String(value)
 }
 
@@ -236,7 +237,8 @@ export function submission(
   detailed: Sections<QuotationLine>,
   flag: SaveFlag,
 ): Record<string, unknown> {
-  for (const key of SECTION_KEYS) for (const line of detailed[key]) line.total_price = lineTotal(line)
+  // numbers, as the server reads them, and exact: 3.3 × 3 goes as 9.9
+  for (const key of SECTION_KEYS) for (const line of detailed[key]) line.total_price = decimalNumber(lineTotal(line))
   const t = totals(detailed)
   return {
     invoice_type: invoiceIndex(invoiceText),
@@ -244,10 +246,10 @@ export function submission(
     material: detailed.material,
     auxiliary: detailed.auxiliary,
     wage: detailed.wage,
-    main_total: t.main_total,
-    auxiliary_total: t.auxiliary_total,
-    wage_total: t.wage_total,
-    all_total: t.all_total,
+    main_total: decimalNumber(t.main_total),
+    auxiliary_total: decimalNumber(t.auxiliary_total),
+    wage_total: decimalNumber(t.wage_total),
+    all_total: decimalNumber(t.all_total),
     is_limit: flag,
   }
 }

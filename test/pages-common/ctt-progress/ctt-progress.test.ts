@@ -6,6 +6,7 @@ import {
   buildMaps,
   changedIndexs,
   entryName,
+  followedRows,
   photoView,
   signOffView,
   splitStock,
@@ -40,9 +41,14 @@ describe('take-stock balance', () => {
     { residue: [e(30, 1)], more: [e(50, 1)], text: '补20元' },
     { residue: [e(50, 1)], more: [e(30, 1)], text: '退20元' },
     { residue: [e(25, 2)], more: [e(10, 5)], text: '0元' },
-    // no rounding at any step: every digit of the double-precision result
-    { residue: [e(0.1, 3)], more: [], text: '退0.30000000000000004元' },
-    { residue: [], more: [e(0.1, 3)], text: '补0.30000000000000004元' },
+    // exact, never cut to cents: the products that doubles get wrong, and a third decimal kept
+    { residue: [e(0.1, 3)], more: [], text: '退0.3元' },
+    { residue: [], more: [e(3.3, 3)], text: '补9.9元' },
+    { residue: [e(0.125, 3)], more: [], text: '退0.375元' },
+    { residue: [e(3.3, 3)], more: [e(0.3, 3)], text: '退9元' },
+    { residue: [e(3.3, 3)], more: [e('9.9', 1)], text: '0元' },
+    // many small lines add up without drift
+    { residue: Array.from({ length: 10 }, () => e(0.1, 1)), more: [], text: '退1元' },
     // prices and counts that come as text are read as numbers, not joined as text
     { residue: [e('6.5', '2'), e(1, 1)], more: [], text: '退14元' },
     { residue: [e('abc', 2)], more: [e(undefined as unknown as number, 1)], text: '0元' },
@@ -88,11 +94,25 @@ describe('adding the picked item', () => {
   })
 
   it.each([
-    { reported: [2, 3], rows: [2, 3] },
-    { reported: [1], rows: [1, 0] },
-    { reported: null, rows: [0, 0] },
-  ])('a change reporting $reported gives rows $rows', ({ reported, rows }) => {
-    expect(changedIndexs(reported)).toEqual(rows)
+    // only the second column turned: its row as reported
+    { before: [2, 0], reported: [2, 3], rows: [2, 3] },
+    { before: [1, 2], reported: [1], rows: [1, 0] },
+    { before: [0, 0], reported: null, rows: [0, 0] },
+    // another catalogue: the second column starts at its first row, whatever the wheels report
+    { before: [0, 4], reported: [2, 4], rows: [2, 0] },
+    { before: [2, 1], reported: [0, 1], rows: [0, 0] },
+  ])('a change from $before reporting $reported gives rows $rows', ({ before, reported, rows }) => {
+    expect(changedIndexs(reported, before)).toEqual(rows)
+  })
+
+  it.each([
+    { indexs: [2, 4], names: ['铲除', '批刮', '涂刷'], rows: [2, 2] },
+    { indexs: [2, 1], names: ['铲除', '批刮', '涂刷'], rows: [2, 1] },
+    { indexs: [1, 3], names: [], rows: [1, 0] },
+  ])('rows $indexs over a column of $names.length follow it as $rows', ({ indexs, names, rows }) => {
+    expect(followedRows(indexs, names)).toEqual(rows)
+    // and "确定" then finds the row on show
+    if (names.length > 0) expect(names[followedRows(indexs, names)[1]]).toBeDefined()
   })
 })
 

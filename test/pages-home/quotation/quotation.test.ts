@@ -44,29 +44,35 @@ const sections = (material: QuotationLine[], auxiliary: QuotationLine[] = [], wa
 describe('quotation totals', () => {
   it.each([
     { unit: '12.5', num: 3, shown: '37.5' },
-    { unit: 0.1, num: 3, shown: '0.30000000000000004' },
+    { unit: 3.3, num: 3, shown: '9.9' },
+    { unit: 0.1, num: 3, shown: '0.3' },
+    { unit: 0.125, num: 3, shown: '0.375' },
     { unit: 40, num: 3, shown: '120' },
     { unit: 38, num: '2', shown: '76' },
-  ])('a line of $unit × $num shows $shown, unrounded', ({ unit, num, shown }) => {
+    { unit: '免费', num: 3, shown: '0' },
+  ])('a line of $unit × $num shows $shown, exact and uncut', ({ unit, num, shown }) => {
     expect(money(lineTotal(line(unit, num)))).toBe(shown)
   })
 
   it('sections add their lines from 0; the grand total adds the three sums', () => {
-    const t = totals(sections([line('12.5', 3), line(0.1, 3)], [line(6.5, 2)], []))
-    expect(t).toEqual({
-      main_total: 37.5 + 0.30000000000000004,
-      auxiliary_total: 13,
-      wage_total: 0,
-      all_total: 37.5 + 0.30000000000000004 + 13,
+    const t = totals(sections([line('12.5', 3), line(0.1, 3)], [line(6.5, 2), line(3.3, 3)], []))
+    expect(Object.fromEntries(Object.entries(t).map(([k, v]) => [k, money(v)]))).toEqual({
+      main_total: '37.8',
+      auxiliary_total: '22.9',
+      wage_total: '0',
+      all_total: '60.7',
     })
   })
 
-  it('the bottom bar runs one sum over every line, which may differ from the sum of the sections', () => {
-    // (0.1 + 0.2) + 0.3 differs from 0.1 + (0.2 + 0.3) in doubles
+  it('the bottom bar runs one sum over every line, to the same value as the sum of the sections', () => {
+    // (0.1 + 0.2) + 0.3 differs from 0.1 + (0.2 + 0.3) in doubles; exact, both are 0.6
     const d = sections([line(0.1, 1)], [line(0.2, 1), line(0.3, 1)])
-    expect(runningTotal(d)).toBe(0.1 + 0.2 + 0.3)
-    expect(totals(d).all_total).toBe(0.1 + (0.2 + 0.3))
-    expect(runningTotal(d)).not.toBe(totals(d).all_total)
+    expect(money(runningTotal(d))).toBe('0.6')
+    expect(money(totals(d).all_total)).toBe('0.6')
+  })
+
+  it('shows a stored figure as the server holds it', () => {
+    expect([money(1200.5), money('1200.50'), money(undefined), money(null)]).toEqual(['1200.5', '1200.50', '', ''])
   })
 })
 
@@ -180,7 +186,7 @@ describe('quotation invoice type and views', () => {
 describe('quotation submission', () => {
   it('sets every line total freshly, keeps it on the lines, and sends the fields in order', () => {
     const stale = line('12.5', 3, { total_price: 99 })
-    const d = sections([stale], [line(0.1, 3)], [])
+    const d = sections([stale], [line(0.1, 3), line(3.3, 3)], [])
     const body = submission('', 'ZF1', d, 2)
     expect(Object.keys(body)).toEqual([
       'invoice_type',
@@ -196,7 +202,10 @@ describe('quotation submission', () => {
     ])
     expect(body).toMatchObject({ invoice_type: -1, order_number: 'ZF1', is_limit: 2, main_total: 37.5, wage_total: 0 })
     expect(stale.total_price).toBe(37.5)
-    expect(d.auxiliary[0].total_price).toBe(0.30000000000000004)
+    // numbers on the wire, exact: JSON writes 0.3 and 9.9
+    expect(d.auxiliary.map((l) => l.total_price)).toEqual([0.3, 9.9])
+    expect(body).toMatchObject({ auxiliary_total: 10.2, all_total: 47.7 })
+    expect(JSON.stringify(body)).not.toMatch(/\d{10}/)
     expect(submission('不需要发票', 'ZF1', sections([]), 1)).toMatchObject({
       invoice_type: 0,
       is_limit: 1,
