@@ -31,6 +31,12 @@ const SUPERVISOR = sideItems(SIDE_TABS.supervisor)
  */
 let session = 0
 
+/**
+ * The team loads on their way, by order: a page that cannot go on without an order's team waits
+ * for the load already asked for instead of sending a second one.
+ */
+const teamLoads = new Map<string, Promise<void>>()
+
 export const useStore = defineStore('app', {
   state: () => ({
     /** Tab-bar slots 0 and 1 by side; never changed. */
@@ -64,10 +70,32 @@ export const useStore = defineStore('app', {
     /** Loads the team of the order `order_number`. */
     async getTeam(order_number: string): Promise<void> {
       const started = session
-      const res = await api.reqBuilderAllLists<unknown>({ order_number })
-      if (started !== session) return
-      console.log('施工团队', res.data)
-      this.setTeam(recordsOf<TeamMember>(res.data), order_number)
+      const load = api.reqBuilderAllLists<unknown>({ order_number }).then((res) => {
+        if (started !== session) return
+        console.log('施工团队', res.data)
+        this.setTeam(recordsOf<TeamMember>(res.data), order_number)
+      })
+      teamLoads.set(order_number, load)
+      try {
+        await load
+      } finally {
+        if (teamLoads.get(order_number) === load) teamLoads.delete(order_number)
+      }
+    },
+    /**
+     * Settles once the store holds the team of `order_number`: at once when it does, else when
+     * the load on its way (or a new one) has answered. Fails when that load fails: a page that
+     * sends a whole team must not send it while the team is unknown.
+     */
+    async ensureTeam(order_number: string): Promise<void> {
+      const known = () => this.team !== null && this.teamOrder === order_number
+      if (known()) return
+      const onItsWay = teamLoads.get(order_number)
+      if (onItsWay) {
+        await onItsWay
+        if (known()) return
+      }
+      await this.getTeam(order_number)
     },
     /**
      * Forgets the user and the team (for logout): `userInfo` becomes the empty record, `team`

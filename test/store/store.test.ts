@@ -107,6 +107,47 @@ describe('the store', () => {
     expect(store.team).toEqual(team)
   })
 
+  describe('ensureTeam: settles only once the team of the order is held', () => {
+    const team = [{ id: 7, name: '周强', is_main: 2 }]
+
+    it.each([
+      { case: 'the team is held already', held: 'N1', onItsWay: false, calls: 0 },
+      { case: "another order's team is held", held: 'N2', onItsWay: false, calls: 1 },
+      { case: 'no team is held', held: null, onItsWay: false, calls: 1 },
+      { case: 'the load is on its way', held: null, onItsWay: true, calls: 1 },
+    ])('$case: $calls request(s)', async ({ held, onItsWay, calls }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      const store = useStore()
+      if (held) store.setTeam(held === 'N1' ? team : [], held)
+      const call = vi.spyOn(api, 'reqBuilderAllLists').mockResolvedValue(ok(team))
+      const before = onItsWay ? store.getTeam('N1') : null
+      await store.ensureTeam('N1')
+      await before
+      expect(store.team).toEqual(team)
+      expect(store.teamOrder).toBe('N1')
+      expect(call).toHaveBeenCalledTimes(calls)
+    })
+
+    it('fails when the load it waits for fails, and asks again on the next call', async () => {
+      const store = useStore()
+      const first = deferred<unknown>()
+      const call = vi
+        .spyOn(api, 'reqBuilderAllLists')
+        .mockReturnValueOnce(first.promise as never)
+        .mockResolvedValueOnce(ok(team))
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      const page = store.getTeam('N1').catch(() => undefined)
+      const waiting = store.ensureTeam('N1')
+      first.reject(refused('服务器繁忙', 500))
+      await expect(waiting).rejects.toEqual(refused('服务器繁忙', 500))
+      await page
+      expect(store.team).toBeNull()
+      await store.ensureTeam('N1')
+      expect(store.team).toEqual(team)
+      expect(call).toHaveBeenCalledTimes(2)
+    })
+  })
+
   it('reset forgets user and team, and an answer still on its way is not committed', async () => {
     const store = useStore()
     store.setUserInfo({ name: 'old' })

@@ -44,6 +44,19 @@ describe('the construction team', () => {
     expect(m.wrapper.findAll('.ct-card')).toHaveLength(1)
   })
 
+  it('a failed load offers "点击重新加载"; a tap loads the team again', async () => {
+    const load = vi.fn().mockRejectedValueOnce({ code: 500, msg: '服务器繁忙' }).mockResolvedValueOnce(ok(teamA))
+    const m = openTeam('ZF-A', { reqBuilderAllLists: load })
+    await flushPromises()
+    expect(m.wrapper.findAll('.ct-card')).toHaveLength(0)
+    expect(m.wrapper.find('.m-loadmore').text()).toBe('点击重新加载')
+    expect(m.wrapper.find('.ct-bar').exists()).toBe(true)
+    await m.wrapper.find('.m-loadmore').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.findAll('.ct-card')).toHaveLength(3)
+    expect(m.wrapper.find('.m-loadmore').exists()).toBe(false)
+  })
+
   it('manage mode: "完成", delete icons on members only, no add bar; a cancel sends nothing', async () => {
     const del = vi.fn(() => Promise.resolve(ok(null)))
     const modal = vi.fn(() => Promise.resolve({ confirm: false, cancel: true }))
@@ -121,18 +134,59 @@ describe('the member selection', () => {
     expect(screen.backs).toBe(1)
   })
 
-  it("ticks nothing of another order's team", async () => {
+  it("ticks nothing of another order's team, and sends nothing until its own has answered", async () => {
     const add = vi.fn(() => Promise.resolve(ok(null)))
-    const m = mountWith(SltMember, { api: { reqBuilderList: () => Promise.resolve(builders(3)), reqTeamAdd: add } })
+    let answer!: (v: unknown) => void
+    const load = vi.fn(() => new Promise((r) => (answer = r)))
+    const m = mountWith(SltMember, {
+      api: { reqBuilderList: () => Promise.resolve(builders(3)), reqTeamAdd: add, reqBuilderAllLists: load },
+    })
     useStore().setTeam(teamA, 'ZF-A')
     runHook(m.wrapper.vm as ComponentPublicInstance, 'onLoad', { order_number: 'ZF-B' })
     await flushPromises()
+    expect(load).toHaveBeenCalledWith({ order_number: 'ZF-B' })
     expect(m.wrapper.findAll('[data-builder]')).toHaveLength(3)
     expect(m.wrapper.find('.sm-count').text()).toBe('已选择0人')
+    const done = () => m.wrapper.findAll('button').find((b) => b.text() === '完成')!
+    expect(done().attributes('disabled')).toBeDefined()
+    await done().trigger('click')
+    expect(add).not.toHaveBeenCalled()
+    answer(ok([teamA[0], { ...teamA[1], id: 503 }]))
+    await flushPromises()
+    expect(m.wrapper.find('.sm-count').text()).toBe('已选择1人')
+    await done().trigger('click')
+    expect(add).toHaveBeenCalledWith({ order_number: 'ZF-B', builder_ids: '503' })
+  })
+
+  it.each([
+    { case: 'the load on its way fails', pageLoad: true },
+    { case: 'its own load fails', pageLoad: false },
+  ])('$case: "点击重新加载", nothing sent, and the reload ticks the members', async ({ pageLoad }) => {
+    const add = vi.fn(() => Promise.resolve(ok(null)))
+    const load = vi.fn().mockRejectedValueOnce({ code: 500, msg: '服务器繁忙' }).mockResolvedValueOnce(ok(teamA))
+    const m = mountWith(SltMember, {
+      api: { reqBuilderList: () => Promise.resolve(builders(3)), reqTeamAdd: add, reqBuilderAllLists: load },
+    })
+    // the team page's own load, still on its way when the selection opens
+    const teamPage = pageLoad
+      ? useStore()
+          .getTeam('ZF-A')
+          .catch(() => undefined)
+      : null
+    runHook(m.wrapper.vm as ComponentPublicInstance, 'onLoad', { order_number: 'ZF-A' })
+    await teamPage
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    const reload = m.wrapper.find('[data-load="team"]')
+    expect(reload.text()).toBe('点击重新加载')
     await m.wrapper
       .findAll('button')
       .find((b) => b.text() === '完成')!
       .trigger('click')
-    expect(add).toHaveBeenCalledWith({ order_number: 'ZF-B', builder_ids: '' })
+    expect(add).not.toHaveBeenCalled()
+    await reload.trigger('click')
+    await flushPromises()
+    expect(m.wrapper.find('[data-load="team"]').exists()).toBe(false)
+    expect(m.wrapper.find('.sm-count').text()).toBe('已选择2人')
   })
 })
