@@ -103,23 +103,42 @@ const size = (v: unknown) => {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * Keys of the totals' answer beside the area titles: "report" refuses blocks so titled, as an
+ * area called "sum" would take the place of the house's totals.
+ */
+export const RESERVED_TITLES: readonly string[] = Object.freeze(['sum', '__proto__'])
+
+/**
+ * A record keyed by texts the client chose (area titles, refresh ids): without a prototype, so
+ * that "__proto__" or "constructor" is a key like any other and never reaches Object's own.
+ */
+const keyedByText = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
+
 /** The totals of an order's last area step: per area and per refresh method, plus `sum`. */
 export function totalsOf(step: AreaStep): Record<string, unknown> {
-  const sum: Record<string, { refresh: number | string; size: number; quotation_id: string }> = {}
-  const out: Record<string, unknown> = {}
+  const sum = keyedByText<{ refresh: number | string; size: number; quotation_id: string }>()
+  const out = keyedByText<unknown>()
+  // the totals first, and no area may take their key
+  out.sum = sum
   for (const block of step.refresh) {
+    if (block.report_area === 'sum') continue
     const perMethod: { refresh: number | string; size: number }[] = []
     for (const row of block.child) {
       const at = perMethod.find((t) => same(t.refresh, row.refresh))
       if (at) at.size += size(row.size)
       else perMethod.push({ refresh: row.refresh, size: size(row.size) })
       const key = String(row.refresh)
-      sum[key] ??= { refresh: row.refresh, size: 0, quotation_id: PRESET_PRODUCT[key] ?? '' }
+      sum[key] ??= {
+        refresh: row.refresh,
+        size: 0,
+        quotation_id: Object.hasOwn(PRESET_PRODUCT, key) ? PRESET_PRODUCT[key] : '',
+      }
       sum[key].size += size(row.size)
     }
     out[block.report_area] = perMethod
   }
-  return { sum, ...out }
+  return out
 }
 
 /** The stored report of an order from its area step and the paint step just sent. */
@@ -135,7 +154,7 @@ export function storedReport(
     data_type?: unknown
   },
 ): StoredReport {
-  const area: Record<string, AreaRow[]> = {}
+  const area = keyedByText<AreaRow[]>()
   for (const block of step.refresh) area[block.report_area] = block.child.map((r) => ({ ...r }))
   const line =
     (is_art: 1 | 2, list: readonly QuotationListEntry[]) =>

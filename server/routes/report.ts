@@ -3,7 +3,15 @@
 // report ("submitted").
 import { fail, needUser, ok, type Routes } from '../types'
 import { orders } from '../data/order'
-import { QUOTATION_LISTS, areaSteps, reports, storedReport, totalsOf, type AreaStep } from '../data/report'
+import {
+  QUOTATION_LISTS,
+  RESERVED_TITLES,
+  areaSteps,
+  reports,
+  storedReport,
+  totalsOf,
+  type AreaStep,
+} from '../data/report'
 
 const orderOf = (number: unknown) => orders.find((o) => o.number === String(number ?? ''))
 
@@ -35,6 +43,11 @@ const routes: Routes = {
       if (!String(params.code ?? '').trim()) return fail('请输入上门码')
       if (!isList(params.refresh) || !params.refresh.every((b) => typeof b.report_area === 'string' && isList(b.child)))
         return fail('区域数据格式错误')
+      for (const block of params.refresh) {
+        const title = String(block.report_area).trim()
+        if (title === '') return fail('请输入区域标题')
+        if (RESERVED_TITLES.includes(title)) return fail(`区域标题不能为${String(block.report_area)}`)
+      }
       areaSteps.set(order.number, structuredClone(params) as unknown as AreaStep)
       return ok(null, '保存成功')
     }),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { storedReport, totalsOf, type AreaStep } from '../../server/data/report'
 import { standIn } from './util'
 
 const {
@@ -147,10 +148,50 @@ describe('save, restore and submit', () => {
     { case: 'blocks that are no list', body: { refresh: '主卧' } },
     { case: 'rows that are no list', body: { refresh: [{ report_area: '主卧', type: 2, child: null }] } },
     { case: 'an unknown order', body: { order_number: 'ZF0' } },
+    ...['sum', ' sum', '__proto__', '', '  '].map((title) => ({
+      case: `an area titled "${title}"`,
+      body: { refresh: [...AREA_STEP.refresh, { report_area: title, type: 2, child: [] }] },
+    })),
   ])('"report" refuses $case', async ({ body }) => {
     const order = (await orders()).find((o) => o.source_id === 1 && Number(o.is_limit) === 0)!
     const res = await api.post('report', { ...AREA_STEP, order_number: order.number, ...body }, auth)
     expect(res.code).toBe(0)
+    expect((await api.get('step_two', { order_number: order.number }, auth)).code).toBe(0)
+  })
+
+  it('areas titled like the keys of a plain record are totalled and stored like any other', async () => {
+    const order = (await orders()).find((o) => o.source_id === 1 && Number(o.is_limit) === 0)!
+    const order_number = order.number
+    const odd = ['constructor', 'toString', 'hasOwnProperty'].map((report_area, i) => ({
+      report_area,
+      type: 2,
+      child: [{ size: 10 + i, class: 1, refresh: 2 }],
+    }))
+    const refresh = [AREA_STEP.refresh[0], ...odd]
+    expect((await api.post('report', { ...AREA_STEP, refresh, order_number }, auth)).code).toBe(200)
+    const totals = (await api.get('step_two', { order_number }, auth)).data
+    expect(Object.keys(totals)).toEqual(['sum', '主卧', 'constructor', 'toString', 'hasOwnProperty'])
+    expect(totals.sum[2].size).toBeCloseTo(14.6 + 10 + 11 + 12)
+    expect(totals.toString).toEqual([{ refresh: 2, size: 11 }])
+    await api.post('next_step', { ...PAINT_STEP, is_limit: 1, order_number }, auth)
+    const saved = (await api.get('submitted', { order_number }, auth)).data
+    expect(Object.keys(saved.area)).toEqual(['主卧', 'constructor', 'toString', 'hasOwnProperty'])
+  })
+
+  it('a step holding a "__proto__" area keeps it as an own key of the totals and of the report', () => {
+    const step = structuredClone({ ...AREA_STEP, order_number: 'ZF1' }) as unknown as AreaStep
+    step.refresh = [{ report_area: '__proto__', type: 2, child: [{ size: 5, class: 1, refresh: '__proto__' }] }]
+    const totals = totalsOf(step)
+    expect(JSON.parse(JSON.stringify(totals))).toEqual(
+      JSON.parse(
+        '{"sum":{"__proto__":{"refresh":"__proto__","size":5,"quotation_id":""}},' +
+          '"__proto__":[{"refresh":"__proto__","size":5}]}',
+      ),
+    )
+    const stored = storedReport(step, { is_limit: 1, art: [], common: [], custom: [], color_number: '', note: '' })
+    expect(JSON.stringify(structuredClone(stored).area)).toBe(
+      '{"__proto__":[{"size":5,"class":1,"refresh":"__proto__"}]}',
+    )
   })
 
   it('"next_step" refuses a flag other than 1 or 2 and a report without its area step', async () => {

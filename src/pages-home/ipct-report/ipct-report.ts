@@ -130,9 +130,14 @@ export interface AreaTotal {
   size: number | string
 }
 
+/**
+ * The totals read after the area step. The areas are keyed by their titles, which the user types:
+ * a map, so that no title (not even "__proto__") can stand for anything but its own area.
+ */
 export interface Totals {
-  sum: Record<string, RefreshTotal>
-  area: Record<string, AreaTotal[]>
+  /** one total per refresh method, in the order of the answer's keys */
+  sum: RefreshTotal[]
+  area: Map<string, AreaTotal[]>
 }
 
 // ---- options of the fields ----------------------------------------------------
@@ -332,13 +337,21 @@ function areaRules(form: RuleFields, before: string, areaNames: readonly string[
 
 export type CustomAreaOutcome = { toast: string } | { block: ReportArea }
 
+/**
+ * Keys that the totals' answer carries beside the area titles: an area so titled would replace
+ * the house's totals ("sum") or vanish where the answer is read as a plain record.
+ */
+export const RESERVED_AREA_TITLES: readonly string[] = Object.freeze(['sum', '__proto__'])
+
 /** What the title typed into "请输入区域标题" leads to. The title is kept as typed. */
 export function customArea(
   title: string,
   areaNames: readonly string[],
   blocks: readonly ReportArea[],
 ): CustomAreaOutcome {
-  if (title === '') return { toast: '请先输入区域标题' }
+  if (title.trim() === '') return { toast: '请先输入区域标题' }
+  // a server that trims titles must not meet one of its own keys either
+  if (RESERVED_AREA_TITLES.includes(title.trim())) return { toast: '区域标题不能为' + title }
   if (areaNames.includes(title)) return { toast: '请在基检区域添加' + title }
   if (blocks.some((b) => b.report_area === title)) return { toast: '该区域已存在' }
   return { block: newBlock(title) }
@@ -455,21 +468,21 @@ export function areaStepPayload(
 export function splitTotals(data: unknown): Totals {
   const record = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
   const { sum, ...rest } = record
-  const totals: Record<string, RefreshTotal> = {}
+  const totals: RefreshTotal[] = []
   if (sum && typeof sum === 'object') {
     // integer keys come first, ascending, then the others as received: the order of the keys
-    for (const [key, value] of Object.entries(sum as Record<string, unknown>)) {
-      if (value && typeof value === 'object') totals[key] = value as RefreshTotal
+    for (const value of Object.values(sum as Record<string, unknown>)) {
+      if (value && typeof value === 'object') totals.push(value as RefreshTotal)
     }
   }
-  const area: Record<string, AreaTotal[]> = {}
-  for (const [key, value] of Object.entries(rest)) area[key] = asList<AreaTotal>(value)
+  // the answer's own keys ("__proto__" included) as they came: entries, never assignments
+  const area = new Map(Object.entries(rest).map(([key, value]) => [key, asList<AreaTotal>(value)]))
   return { sum: totals, area }
 }
 
 /** One latex line per total, preset with the total's product. */
 export function latexLinesFrom(sum: Totals['sum']): LatexLine[] {
-  return Object.values(sum).map((t) => ({ refresh: t.refresh, size: t.size, quotation_id: asText(t.quotation_id) }))
+  return sum.map((t) => ({ refresh: t.refresh, size: t.size, quotation_id: asText(t.quotation_id) }))
 }
 
 /** The art switch: the lines are made afresh whenever `is_art` changes. */

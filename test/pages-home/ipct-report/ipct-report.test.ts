@@ -140,6 +140,14 @@ describe('field rules of the area step', () => {
 describe('custom areas and rows', () => {
   it.each([
     { title: '', outcome: { toast: '请先输入区域标题' } },
+    { title: '   ', outcome: { toast: '请先输入区域标题' } },
+    { title: '\u3000', outcome: { toast: '请先输入区域标题' } },
+    // the totals' answer keeps the house's totals under "sum" beside one key per area title
+    { title: 'sum', outcome: { toast: '区域标题不能为sum' } },
+    { title: ' sum ', outcome: { toast: '区域标题不能为 sum ' } },
+    { title: '__proto__', outcome: { toast: '区域标题不能为__proto__' } },
+    { title: 'constructor', outcome: { block: { report_area: 'constructor', type: 2, child: newBlock('').child } } },
+    { title: 'Sum', outcome: { block: { report_area: 'Sum', type: 2, child: newBlock('').child } } },
     { title: '客厅', outcome: { toast: '请在基检区域添加客厅' } },
     // the stored report keys its areas by title: a second block of one title would be lost
     { title: '过道', outcome: { toast: '该区域已存在' } },
@@ -236,13 +244,29 @@ describe('passing the area step', () => {
       主卧: [{ refresh: 1, size: 30.2 }],
       客厅: [{ refresh: 1, size: 42 }],
     })
-    expect(Object.keys(totals.area)).toEqual(['主卧', '客厅'])
+    expect([...totals.area.keys()]).toEqual(['主卧', '客厅'])
     expect(latexLinesFrom(totals.sum)).toEqual([
       { refresh: 1, size: 72.2, quotation_id: '净味全效乳胶漆' },
       { refresh: 4, size: 6.5, quotation_id: '' },
       { refresh: 'x9', size: 1, quotation_id: '' },
     ])
-    expect(splitTotals(null)).toEqual({ sum: {}, area: {} })
+    expect(splitTotals(null)).toEqual({ sum: [], area: new Map() })
+  })
+
+  it('keeps every area of the answer, titled like a key of a plain record or not', () => {
+    const answer = JSON.parse(
+      '{"sum":{"1":{"refresh":1,"size":50}},"__proto__":[{"refresh":1,"size":12}],' +
+        '"constructor":[{"refresh":1,"size":8}],"toString":"broken","客厅":[{"refresh":1,"size":30}]}',
+    )
+    const totals = splitTotals(answer)
+    expect([...totals.area.entries()]).toEqual([
+      ['__proto__', [{ refresh: 1, size: 12 }]],
+      ['constructor', [{ refresh: 1, size: 8 }]],
+      ['toString', []],
+      ['客厅', [{ refresh: 1, size: 30 }]],
+    ])
+    expect(totals.sum).toEqual([{ refresh: 1, size: 50 }])
+    expect(totals.area.get('hasOwnProperty')).toBeUndefined()
   })
 })
 
