@@ -83,8 +83,11 @@ test.describe('the construction team', () => {
         const reload = select.locator('[data-load="team"]')
         await expect(reload).toHaveText('点击重新加载')
         await expect(select.getByRole('button', { name: '完成' })).toBeDisabled()
+        await shot(page, 'select-team-reload', { toastsGone: true })
         await reload.click()
       }
+      // ticks wait until the team is known, as its members are ticked then
+      await expect(select.locator('[data-load="team"]')).toHaveCount(0)
       // a builder who is not in the team yet
       const newcomer = select.locator('[data-builder]').filter({ hasNot: page.locator('.van-checkbox__icon--checked') })
       const fresh = newcomer.filter({
@@ -246,6 +249,7 @@ test.describe('typed numbers', () => {
       await expect(item.locator('.van-stepper__input')).toHaveValue(shown)
       await expect(scene.getByTestId('sum')).toHaveText(shown)
     }
+    await shot(page, 'scene-typed-score')
     const chooser = page.waitForEvent('filechooser')
     await scene.getByTestId('site-photos').locator('.m-upload__add').click()
     await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: png(20, 120, 60) }])
@@ -285,6 +289,7 @@ test.describe('typed numbers', () => {
     await expect(line.locator('.van-stepper__input')).toHaveValue(was)
     await typeInto(line, '2.5')
     await expect(line.locator('.van-stepper__input')).toHaveValue('2.5')
+    await shot(page, 'quotation-typed-quantity')
     await quote.locator('.q-bar-btn', { hasText: '保存' }).click()
     await expect(onPage(page, CENTRE)).toBeVisible()
     const saved = (await lastRequest(request, 'offer_info_edit')).params as { material: { num: unknown }[] }
@@ -317,6 +322,7 @@ test.describe('typed numbers', () => {
     await typeInto(entry, '1e9')
     await expect(toast(page, '请输入正确的数字')).toBeVisible()
     await expect(entry.locator('.van-stepper__input')).toHaveValue('3')
+    await shot(page, 'take-stock-typed-count')
     await area.locator('.stock-bar').getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const sent = (await lastRequest(request, 'take_stock')).params as { residue: { num: unknown }[] }
