@@ -108,7 +108,7 @@ describe('the store', () => {
   })
 
   describe('ensureTeam: settles only once the team of the order is held', () => {
-    const team = [{ id: 7, name: '周强', is_main: 2 }]
+    const team = [{ id: 7, name: '周强', number: 'SG7', headimg: 'h.png', is_main: 2, stores_area: '成都市-武侯区' }]
 
     it.each([
       { case: 'the team is held already', held: 'N1', onItsWay: false, calls: 0 },
