@@ -206,7 +206,7 @@ export const PageMixin = defineComponent({
       const envelope = isRecord(res) ? res.data : undefined
       const { data: raw, ...paging } = (isRecord(envelope) ? envelope : {}) as PageAnswer
       // of a next page, only what the list does not hold yet
-      const fresh = Array.isArray(raw) && !ticket.first ? raw.slice(ticket.skip) : raw
+      const fresh = Array.isArray(raw) && !ticket.first && ticket.skip > 0 ? raw.slice(ticket.skip) : raw
       const records = recordsIn(fresh)
       // A next page without a list has not brought that page: counting it as loaded would skip
       // its items for good. It is asked for again like a page whose request failed.
