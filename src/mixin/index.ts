@@ -2,10 +2,10 @@
 // patterns, one paged list with its load state, navigation, the query builder, time formatting,
 // dialling and the verification-code request.
 
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device'
 import { showNotify, type NotifyOptions } from '@/platform/dialogs'
-import { setTitleButtonText } from '@/platform/screen'
+import { placeOf, setTitleButtonText, showAtPlace } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
 import { startWithoutWaiting } from '@/utils/background'
@@ -57,6 +57,16 @@ function pagerOf(vm: object): Pager {
   return p
 }
 
+/** The card a page was opened from, and where it stood: px below the top of the visible area. */
+interface Place {
+  key: string
+  top: number
+  /** only first pages begun after it was taken bring the card back */
+  after: number
+}
+
+const places = new WeakMap<object, Place>()
+
 interface ListState {
   list: unknown[]
   pageData: { total?: unknown }
@@ -66,18 +76,26 @@ interface ListState {
 
 /**
  * The list holds every item the server counts in `total` (the items it sent that were no
- * records and were left out count as held).
+ * records and were left out count as held), or a next page has brought nothing new.
  */
 function isComplete(vm: ListState, pager: Pager): boolean {
-  return vm.list.length + pager.leftOut === vm.pageData.total
+  return pager.ended || vm.list.length + pager.leftOut === vm.pageData.total
 }
 
 /** After a dropped answer: the counter follows the list, and nothing is left "loading". */
 function settleDropped(vm: ListState, pager: Pager): void {
-  vm.page = Math.max(1, Math.min(vm.page, pager.lastPage))
+  vm.page = pager.counterAfterDrop(vm.page)
   if (!pager.busy && vm.loadStatus === 'loading') {
     vm.loadStatus = vm.list.length > 0 && isComplete(vm, pager) ? 'nomore' : 'loadmore'
   }
+}
+
+/** The place marked before the first page of `seq` was begun, taken once. */
+function takePlace(vm: object, seq: number): Place | null {
+  const place = places.get(vm)
+  if (!place || seq <= place.after) return null
+  places.delete(vm)
+  return place
 }
 
 export const PageMixin = defineComponent({
@@ -172,6 +190,8 @@ export const PageMixin = defineComponent({
       this.loadStatus = 'loading'
       const failed = (): void => {
         if (pager.settleFailure(ticket) === 'drop') return settleDropped(this, pager)
+        // the list stays as it was: the card the user left is where it stood
+        if (ticket.first) takePlace(this, ticket.seq)
         this.loadStatus = 'loadmore'
         this.loadmoreTxt = '点击重新加载'
         if (typeof page === 'number') this.page = page - 1
@@ -185,7 +205,9 @@ export const PageMixin = defineComponent({
       }
       const envelope = isRecord(res) ? res.data : undefined
       const { data: raw, ...paging } = (isRecord(envelope) ? envelope : {}) as PageAnswer
-      const records = recordsIn(raw)
+      // of a next page, only what the list does not hold yet
+      const fresh = Array.isArray(raw) && !ticket.first && ticket.skip > 0 ? raw.slice(ticket.skip) : raw
+      const records = recordsIn(fresh)
       // A next page without a list has not brought that page: counting it as loaded would skip
       // its items for good. It is asked for again like a page whose request failed.
       if (records === null && typeof page === 'number') return failed()
@@ -193,13 +215,14 @@ export const PageMixin = defineComponent({
       // the log shows the items as the server sent them, before the times are cut
       if (typeof log === 'string' && log !== '') console.log(log, raw)
       const items = shortenTimes(records ?? [])
-      const leftOut = Array.isArray(raw) ? raw.length - items.length : 0
+      const leftOut = Array.isArray(fresh) ? fresh.length - items.length : 0
       this.pageData = paging
       if (typeof page === 'number') {
         // in place: a long list is not copied on each page, and what is drawn of it is not compared again
         this.list.push(...items)
         this.page = page
         pager.leftOut += leftOut
+        if (Array.isArray(fresh) && fresh.length === 0) pager.ended = true
       } else {
         this.list = items
         this.page = 1
@@ -207,6 +230,49 @@ export const PageMixin = defineComponent({
       }
       this.loadmoreTxt = '加载更多'
       this.loadStatus = isComplete(this, pager) ? 'nomore' : 'loadmore'
+      const place = ticket.first ? takePlace(this, ticket.seq) : null
+      if (place) {
+        // before the browser scrolls by the shortened list: a shorter list would leave the old
+        // offset at its bottom, and reaching the bottom there would load a page nobody asked for
+        await nextTick()
+        showAtPlace(this.$el as Element, place.key, place.top)
+      }
+    },
+    /**
+     * Empties the list and loads the first page with `params` (a new tab, a search): it overtakes
+     * any load of the list on its way, whose answer then changes nothing.
+     */
+    reloadList(name: string, params: Record<string, unknown> = {}): Promise<void> {
+      this.list = []
+      return this.getDataList(name, { ...params, page: '1' })
+    },
+    /**
+     * The list after entries of it have left the server's list as well (a customer dispatched):
+     * `kept` is what stays, in order. `total` follows, and the next page is asked from where the
+     * list now ends, so the entries that moved up on the server are neither skipped nor shown twice.
+     */
+    shrinkList(kept: Item[]): void {
+      const gone = this.list.length - kept.length
+      this.list = kept
+      if (gone <= 0) return
+      const pager = pagerOf(this)
+      if (typeof this.pageData.total === 'number')
+        this.pageData = { ...this.pageData, total: this.pageData.total - gone }
+      pager.shrunk(kept.length + pager.leftOut, Number(pager.filterFor({}).limit ?? 10))
+      this.page = pager.lastPage
+      if (!pager.busy && this.loadStatus !== 'loading') {
+        this.loadStatus = isComplete(this, pager) ? 'nomore' : 'loadmore'
+      }
+    },
+    /**
+     * Remembers the card marked `key` (its `data-place`) and where it stands, as a page opens
+     * from it: the first page loaded on the way back shows it at the same place, or the top of
+     * the list when it is no longer there.
+     */
+    markPlace(key: unknown): void {
+      const k = String(key ?? '')
+      const top = placeOf(this.$el as Element, k)
+      places.set(this, { key: k, top: top ?? 0, after: pagerOf(this).lastSeq })
     },
     /**
      * Loads the next page of the list, or the first while it is empty; nothing once complete,

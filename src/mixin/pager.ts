@@ -10,12 +10,26 @@
 // filter of the first page the list holds, not with whatever the page's filter fields say by then
 // (words typed but not searched, names a picker wrote when it opened), so one list never mixes the
 // answers of two filters. Only a new first page takes the current filter.
+//
+// Entries may leave a list that the server holds too (a customer dispatched): the server's later
+// entries then move up into the pages already held, so the next page is asked again from where
+// the list now ends and the entries of it that the list holds already are skipped. A next page
+// that brings nothing new ends the list, whatever the last `total` said.
 
 export type Filter = Readonly<Record<string, unknown>>
 
 export type Ticket =
   | { first: true; seq: number; filter: Filter }
-  | { first: false; seq: number; page: number; gen: number; firstSeq: number; stale: boolean }
+  | {
+      first: false
+      seq: number
+      page: number
+      gen: number
+      firstSeq: number
+      stale: boolean
+      /** Items at the head of the page that the list holds already. */
+      skip: number
+    }
 
 export class Pager {
   private seq = 0
@@ -26,8 +40,14 @@ export class Pager {
   /** Bumped whenever a first-page answer replaces the list. */
   private gen = 0
   private inFlight = 0
-  /** Number of the last page the list holds (0: none yet). */
+  /** Number of the last whole page the list holds (0: none yet, or less than a page). */
   lastPage = 0
+  /** Some page has been applied: from then on only the page after `lastPage` is taken. */
+  private started = false
+  /** Items at the head of the page after `lastPage` that the list holds already. */
+  private skip = 0
+  /** A next page brought nothing new: the list holds all there is. */
+  ended = false
   /** Items of the pages held that were no records and were left out of the list. */
   leftOut = 0
   /** The filter of the first page the list holds; null before one has been loaded. */
@@ -43,6 +63,17 @@ export class Pager {
     return this.listFilter ?? current
   }
 
+  /** The newest load begun so far: a load begun later has a greater `seq`. */
+  get lastSeq(): number {
+    return this.seq
+  }
+
+  /** What the page counter may say after a dropped answer: never past the last page held. */
+  counterAfterDrop(page: number): number {
+    const held = Math.min(page, this.lastPage)
+    return this.started ? held : Math.max(1, held)
+  }
+
   begin(page: unknown, filter: Filter = {}): Ticket {
     this.inFlight++
     const seq = ++this.seq
@@ -51,25 +82,41 @@ export class Pager {
       this.firstPending = true
       return { first: true, seq, filter: { ...filter } }
     }
-    return { first: false, seq, page, gen: this.gen, firstSeq: this.firstSeq, stale: this.firstPending }
+    const skip = page === this.lastPage + 1 ? this.skip : 0
+    return { first: false, seq, page, gen: this.gen, firstSeq: this.firstSeq, stale: this.firstPending, skip }
+  }
+
+  /**
+   * Entries left the list and the server's list alike; the list now holds `held` items of pages
+   * of `limit`. Pages on their way were asked from the old places and are dropped; the next page
+   * is the one the list now ends in.
+   */
+  shrunk(held: number, limit: number): void {
+    if (!(limit > 0)) return
+    this.gen++
+    this.lastPage = Math.floor(held / limit)
+    this.skip = held - this.lastPage * limit
   }
 
   private current(t: Ticket): boolean {
     if (t.first) return t.seq === this.firstSeq
-    // With nothing loaded through the loader yet (lastPage 0) the first numbered answer is taken
-    // as it comes; after that only the page right after the last one the list holds.
-    const next = this.lastPage === 0 || t.page === this.lastPage + 1
+    // With nothing loaded through the loader yet the first numbered answer is taken as it comes;
+    // after that only the page right after the last one the list holds.
+    const next = !this.started || t.page === this.lastPage + 1
     return !t.stale && t.gen === this.gen && t.firstSeq === this.firstSeq && next
   }
 
   settleSuccess(t: Ticket): 'apply' | 'drop' {
     this.inFlight--
     if (!this.current(t)) return 'drop'
+    this.started = true
+    this.skip = 0
     if (t.first) {
       this.firstPending = false
       this.gen++
       this.lastPage = 1
       this.listFilter = t.filter
+      this.ended = false
     } else {
       this.lastPage = t.page
     }

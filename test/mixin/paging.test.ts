@@ -6,22 +6,28 @@ vi.mock('@/platform/screen', () => ({
   back: vi.fn(() => Promise.resolve()),
   setTitleButtonText: vi.fn(),
   stopPullDownRefresh: vi.fn(),
+  placeOf: vi.fn(() => 120),
+  showAtPlace: vi.fn(),
 }))
 
 import { PageMixin } from '@/mixin'
+import { showAtPlace } from '@/platform/screen'
 import { flushPromises, mountWith, ok, refused } from '../helpers/mount'
 
 const Page = defineComponent({ mixins: [PageMixin], template: '<div />' })
 
 type Params = { page: string | number; limit: string; [k: string]: unknown }
 
-/** A server list of `total` items with ids 1, 2, ...; the search words "old" give ids from 1001. */
-function serverList(total: number) {
+/**
+ * A server list of `total` items with ids 1, 2, ...; the search words "old" give ids from 1001.
+ * With `held` it holds fewer items than the `total` it answers.
+ */
+function serverList(total: number, held = total) {
   return (p: Params) => {
     const n = Number(p.page)
     const from = (n - 1) * Number(p.limit)
     const base = p.keywords === 'old' ? 1000 : 0
-    const data = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, k) => ({
+    const data = Array.from({ length: Math.max(0, Math.min(10, held - from)) }, (_, k) => ({
       id: base + from + k + 1,
     }))
     return Promise.resolve(ok({ data, total, current_page: n }))
@@ -85,8 +91,21 @@ describe('getDataList / getList: paging', () => {
         { call: 'next', sent: null, len: 10, status: 'nomore', page: 1 },
       ],
     },
-  ])('$case', async ({ total, steps }) => {
-    const { vm, api } = mountList(serverList(total))
+    {
+      case: 'a next page without items ends the list though `total` counts more, until a refresh',
+      total: 25,
+      held: 15,
+      steps: [
+        { call: 'first', sent: { page: '1', limit: '10' }, len: 10, status: 'loadmore', page: 1 },
+        { call: 'next', sent: { page: 2, limit: '10' }, len: 15, status: 'loadmore', page: 2 },
+        { call: 'next', sent: { page: 3, limit: '10' }, len: 15, status: 'nomore', page: 3 },
+        { call: 'next', sent: null, len: 15, status: 'nomore', page: 3 },
+        { call: 'refresh', sent: { page: '1', limit: '10' }, len: 10, status: 'loadmore', page: 1 },
+        { call: 'next', sent: { page: 2, limit: '10' }, len: 15, status: 'loadmore', page: 2 },
+      ],
+    },
+  ])('$case', async ({ total, held, steps }) => {
+    const { vm, api } = mountList(serverList(total, held))
     for (const step of steps) {
       api.reqOrder.mockClear()
       if (step.call === 'next') vm.getList('Order')
@@ -467,5 +486,169 @@ describe('getList: a list keeps the filter of its first page', () => {
     vm.getList('Order', { keywords: 'now' })
     await flushPromises()
     expect(api.reqOrder.mock.calls.at(-1)![0]).toEqual({ page: '1', limit: '10', keywords: 'now' })
+  })
+})
+
+/**
+ * A server list whose entries can leave it (a customer dispatched): ids 1 to `total`, paged by
+ * `page` and `limit` over what it holds at the time of asking. Answers can be held back.
+ */
+function shrinkingServer(total: number) {
+  const items = Array.from({ length: total }, (_, i) => ({ id: i + 1 }))
+  const held: { page: unknown; release: () => void }[] = []
+  let hold = false
+  const answer = (p: Params) => {
+    const from = (Number(p.page) - 1) * Number(p.limit)
+    return ok({ data: items.slice(from, from + Number(p.limit)).map((i) => ({ ...i })), total: items.length })
+  }
+  const fn = (p: Params) =>
+    hold
+      ? new Promise((resolve) => held.push({ page: p.page, release: () => resolve(answer(p)) }))
+      : Promise.resolve(answer(p))
+  return {
+    fn,
+    held,
+    holdAnswers: (on: boolean) => (hold = on),
+    remove(ids: number[]) {
+      for (const id of ids)
+        items.splice(
+          items.findIndex((i) => i.id === id),
+          1,
+        )
+    },
+    ids: () => items.map((i) => i.id),
+  }
+}
+
+describe('shrinkList: entries that left the server list too', () => {
+  it.each([
+    { case: 'one card of the first page', total: 25, pages: 1, gone: [4] },
+    { case: 'cards of two pages', total: 25, pages: 2, gone: [3, 15] },
+    { case: 'a whole page', total: 25, pages: 2, gone: range(11, 20) },
+    { case: 'the last card of a complete list', total: 25, pages: 3, gone: [25] },
+    { case: 'every card shown', total: 12, pages: 1, gone: range(1, 10) },
+  ])('$case: no entry skipped or shown twice, and the list ends', async ({ total, pages, gone }) => {
+    const server = shrinkingServer(total)
+    const { vm, api } = mountList(server.fn)
+    await vm.getDataList('Order', { page: '1' })
+    for (let p = 1; p < pages; p++) {
+      vm.getList('Order')
+      await flushPromises()
+    }
+    server.remove(gone)
+    vm.shrinkList(vm.list.filter((i: { id: number }) => !gone.includes(i.id)))
+    for (let round = 0; round < 5 && vm.loadStatus !== 'nomore'; round++) {
+      vm.getList('Order')
+      await flushPromises()
+    }
+    expect(ids(vm.list)).toEqual(server.ids())
+    expect(vm.loadStatus).toBe('nomore')
+    const asked = api.reqOrder.mock.calls.length
+    vm.getList('Order')
+    await flushPromises()
+    expect(api.reqOrder).toHaveBeenCalledTimes(asked)
+  })
+
+  it('a next page on its way when a card leaves is dropped and asked again from the new end', async () => {
+    const server = shrinkingServer(25)
+    const { vm, api } = mountList(server.fn)
+    await vm.getDataList('Order', { page: '1' })
+    server.holdAnswers(true)
+    vm.getList('Order')
+    server.remove([2])
+    vm.shrinkList(vm.list.filter((i: { id: number }) => i.id !== 2))
+    server.holdAnswers(false)
+    server.held[0].release()
+    await flushPromises()
+    // the old page 2 now starts one entry further on: taking it would skip entry 11
+    expect(ids(vm.list)).toEqual([1, ...range(3, 10)])
+    expect(vm.loadStatus).toBe('loadmore')
+    vm.getList('Order')
+    await flushPromises()
+    expect(api.reqOrder.mock.calls.at(-1)![0].page).toBe(1)
+    expect(ids(vm.list)).toEqual([1, ...range(3, 11)])
+    expect(vm.pageData.total).toBe(24)
+  })
+
+  it('keeping every card changes nothing', async () => {
+    const { vm, api } = mountList(serverList(25))
+    await vm.getDataList('Order', { page: '1' })
+    vm.shrinkList(vm.list.slice())
+    vm.getList('Order')
+    expect(api.reqOrder.mock.calls.at(-1)![0].page).toBe(2)
+    expect(vm.pageData.total).toBe(25)
+  })
+})
+
+describe('reloadList: a new filter overtakes the old one', () => {
+  it.each([
+    { case: 'the old first page answering after the new one', old: 'first', order: ['new', 'old'] },
+    { case: 'the old first page answering before the new one', old: 'first', order: ['old', 'new'] },
+    { case: 'an old next page answering after the new first page', old: 'next', order: ['new', 'old'] },
+  ])('$case: only the new filter shows, and paging goes on with it', async ({ old, order }) => {
+    const s = heldServer(25)
+    const { vm } = mountList(s.fn)
+    if (old === 'next') {
+      void vm.getDataList('Order', { page: '1', keywords: 'old' })
+      s.held[0].release()
+      await flushPromises()
+      s.held.splice(0)
+      vm.getList('Order', { keywords: 'old' })
+    } else {
+      void vm.getDataList('Order', { page: '1', keywords: 'old' })
+    }
+    void vm.reloadList('Order', { keywords: 'new' })
+    expect(vm.list).toEqual([])
+    expect(s.held.map((h) => h.params.keywords)).toEqual(['old', 'new'])
+    for (const which of order) {
+      s.held[which === 'old' ? 0 : 1].release()
+      await flushPromises()
+    }
+    expect(ids(vm.list)).toEqual(range(1, 10))
+    expect(vm.loadStatus).toBe('loadmore')
+    vm.getList('Order', { keywords: 'typed' })
+    expect(s.held.at(-1)!.params).toEqual({ page: 2, limit: '10', keywords: 'new' })
+  })
+})
+
+describe('markPlace: the card the user left, back on the list', () => {
+  it.each([
+    { case: 'a first page begun after the mark shows the card, once', begin: 'after', fail: false, calls: [1, 1] },
+    {
+      case: 'a first page begun before the mark does not; the next one does',
+      begin: 'before',
+      fail: false,
+      calls: [0, 1],
+    },
+    {
+      case: 'a failed first page leaves the list as it stood and forgets the mark',
+      begin: 'after',
+      fail: true,
+      calls: [0, 0],
+    },
+  ])('$case', async ({ begin, fail, calls }) => {
+    const shown = vi.mocked(showAtPlace)
+    shown.mockClear()
+    const s = heldServer(25)
+    const { vm } = mountList(s.fn)
+    void vm.getDataList('Order', { page: '1' })
+    s.held[0].release()
+    await flushPromises()
+    if (begin === 'before') void vm.getDataList('Order', { page: '1' })
+    vm.markPlace(7)
+    if (begin === 'after') void vm.getDataList('Order', { page: '1' })
+    if (fail) s.held.at(-1)!.fail()
+    else s.held.at(-1)!.release()
+    await flushPromises()
+    // a next page never moves the list
+    vm.getList('Order')
+    s.held.at(-1)!.release()
+    await flushPromises()
+    expect(shown).toHaveBeenCalledTimes(calls[0])
+    void vm.getDataList('Order', { page: '1' })
+    s.held.at(-1)!.release()
+    await flushPromises()
+    expect(shown).toHaveBeenCalledTimes(calls[1])
+    for (const call of shown.mock.calls) expect(call).toEqual([vm.$el, '7', 120])
   })
 })

@@ -7,6 +7,7 @@
 //   hooks.ts       page and app handlers: merging and running them
 //   history.ts     the browser's history in step with the stack
 //   title-bar.ts, tab-bar.ts, scrolling.ts, layout.ts   what the bars and the scroll area do
+//   place.ts       where an element stands in its page's scroll area
 //   ScreenHost.vue, TitleBar.vue, TabBar.vue, PageScroller.vue, PageView.ts   drawing it
 
 import type { ComponentPublicInstance } from 'vue'
@@ -23,6 +24,7 @@ export { setTitle, setTitleButtonText } from './title-bar'
 export { setTabItem, showTabBar, hideTabBar } from './tab-bar'
 export { startPullDownRefresh, stopPullDownRefresh, REACH_BOTTOM_DISTANCE } from './scrolling'
 export { pageAreaHeight, TITLE_BAR_HEIGHT } from './layout'
+export { placeOf, showAtPlace } from './place'
 export { installPageHooks, handlersOf, mergeHandlers } from './hooks'
 export { parseUrl } from './url'
 export { default as ScreenHost } from './ScreenHost.vue'
