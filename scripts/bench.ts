@@ -46,7 +46,7 @@ const wanted = (name: string) => ONLY.length === 0 || ONLY.includes(name)
 const GOAL_JS_KIB = 60
 const GOAL_CSS_KIB = 15
 const GOAL_PAINT_RATIO = 1.3
-// until the app's page has taken over, the drawn copy answers only what its own line of script handles
+// the app's login page takes over from the drawn copy soon after the copy has shown
 const GOAL_TAKEOVER_RATIO = 1.5
 
 // ---------- sizes ----------
@@ -328,7 +328,7 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
     where.add(ofApp.where)
     if (ofApp.liveAt !== null) {
       live.push(ofApp.liveAt)
-      liveRatios.push(ofApp.liveAt / ofApp.t)
+      liveRatios.push(ofApp.liveAt / t[staticUrl].t)
     }
   }
   const ratio = median(ratios)
@@ -343,11 +343,11 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
     "app's login page took over from the drawn copy (ms, median)": live.length
       ? `${Math.round(median(live))} (${live.length} of ${app.length} runs)`
       : 'never (no drawn copy)',
-    'the takeover against the largest paint of the same run (median)':
+    "the takeover against the static copy's largest paint, paired (median)":
       liveRatio === null
         ? 'never (no drawn copy)'
         : goal(liveRatio.toFixed(2), liveRatio <= GOAL_TAKEOVER_RATIO, `<= ${GOAL_TAKEOVER_RATIO}`),
-    'the takeover against the largest paint, runs': liveRatios.map((x) => x.toFixed(2)).join(' '),
+    "the takeover against the static copy's paint, runs": liveRatios.map((x) => x.toFixed(2)).join(' '),
   }
 }
 
