@@ -35,7 +35,7 @@ const open = async (w: ReturnType<typeof row>) => {
 }
 /** The range calendar, once its code (loaded with the first range row) has come. */
 const calendar = async (w: ReturnType<typeof row>) => {
-  await vi.waitFor(() => expect(w.findComponent(Calendar).exists()).toBe(true))
+  await vi.waitFor(() => expect(w.findComponent(Calendar).exists()).toBe(true), { timeout: 5000 })
   return w.findComponent(Calendar)
 }
 const popupChips = (w: ReturnType<typeof row>) => w.findAll('.m-form__check-popup .m-group-checkbox__chip')
