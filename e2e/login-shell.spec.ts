@@ -65,6 +65,39 @@ test('what is typed into the drawn login screen is kept when the app takes over,
   await expect(onPage(page, HOME)).toBeVisible()
 })
 
+test('the drawn login screen answers the agreement box and the mode switch, and the app keeps all of it', async ({
+  page,
+}) => {
+  const release = await openHeld(page)
+  const shell = page.locator(SHELL)
+  // a tick, a switch to the SMS login (which starts it afresh, as the app's own switch does), a
+  // switch back and on again, then what the user types there and the box ticked once more
+  await shell.getByRole('checkbox').click()
+  await expect(shell.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await shell.getByPlaceholder('请输入手机号').fill('13800000009')
+  await shell.getByText('短信登录').click()
+  await expect(shell.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  await expect(shell.getByPlaceholder('请输入验证码')).toBeVisible()
+  await expect(shell.getByPlaceholder('请输入手机号')).toHaveValue('')
+  await shell.getByText('密码登录').click()
+  await expect(shell.getByPlaceholder('请输入密码')).toBeVisible()
+  await shell.getByText('短信登录').click()
+  await shell.getByPlaceholder('请输入手机号').fill('13800000001')
+  await shell.getByPlaceholder('请输入验证码').fill('1234')
+  await shell.getByRole('checkbox').click()
+  await shot(page, 'login-drawn-sms-mode')
+
+  release()
+  const form = onPage(page, LOGIN)
+  await expect(form).toBeVisible()
+  await expect(shell).toHaveCount(0)
+  await expect(form.getByText('密码登录')).toBeVisible()
+  await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
+  await expect(form.getByPlaceholder('请输入验证码')).toHaveValue('1234')
+  await expect(form.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect(form.getByRole('button', { name: '登录' })).toBeEnabled()
+})
+
 test('a start with a stored session never shows the drawn login screen', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('staff-app:token', JSON.stringify('stored-token-of-an-earlier-login'))

@@ -97,7 +97,18 @@ test.describe('owner information', () => {
     await owner.locator('.m-loadmore').click()
     await expect(owner.locator('[data-card]')).toHaveCount(5)
     expect((await lastRequest(request, 'owner')).count).toBe(before + 1)
-    await expect(owner.locator('.oi-body')).toHaveCSS('opacity', '1')
+    // shown in one step once the page's wait is over, not faded in on top of it
+    const shownAt = await owner.locator('.oi-body').evaluate(
+      (el) =>
+        new Promise<string>((resolve) => {
+          const look = () =>
+            (el as HTMLElement).style.opacity === '1'
+              ? resolve(getComputedStyle(el).opacity)
+              : requestAnimationFrame(look)
+          look()
+        }),
+    )
+    expect(shownAt).toBe('1')
 
     await expect(inputOf(owner, 'name')).toHaveValue(stored.name)
     await expect(inputOf(owner, 'area')).toHaveValue(stored.area)

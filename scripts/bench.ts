@@ -46,6 +46,8 @@ const wanted = (name: string) => ONLY.length === 0 || ONLY.includes(name)
 const GOAL_JS_KIB = 60
 const GOAL_CSS_KIB = 15
 const GOAL_PAINT_RATIO = 1.3
+// the app's login page takes over from the drawn copy soon after the copy has shown
+const GOAL_TAKEOVER_RATIO = 1.5
 
 // ---------- sizes ----------
 
@@ -229,16 +231,34 @@ async function staticCopy(browser: Browser, baseUrl: string): Promise<string> {
 }
 
 // Collects the largest-contentful-paint candidates, noting whether each lies in the login screen:
-// the app's login page, or the copy of it drawn into index.html (which the app takes over).
+// the app's login page, or the copy of it drawn into index.html (which the app takes over). The
+// app removes the copy at the takeover, and a candidate reported after that has lost its element:
+// so the candidates recorded until then are taken at the takeover's mark, while the copy is still
+// there, and one that comes later without an element but was painted before the takeover is the
+// copy's too.
 const LCP_PROBE = `(() => {
   window.__lcp = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
+  const seen = new Set()
+  const note = (entries) => {
+    for (const e of entries) {
+      if (seen.has(e)) continue
+      seen.add(e)
       const el = e.element
-      const where = !el || !el.closest ? '' : el.closest(${JSON.stringify(LOGIN)}) ? "the app's login page" : el.closest(${JSON.stringify(LOGIN_SHELL)}) ? 'the login screen drawn into index.html' : ''
+      let where = !el || !el.closest ? '' : el.closest(${JSON.stringify(LOGIN)}) ? "the app's login page" : el.closest(${JSON.stringify(LOGIN_SHELL)}) ? 'the login screen drawn into index.html' : ''
+      if (!el) {
+        const live = performance.getEntriesByName(${JSON.stringify(TAKEN_OVER_MARK)})[0]
+        if (live && e.startTime <= live.startTime) where = 'the login screen drawn into index.html (gone at the takeover)'
+      }
       window.__lcp.push({ t: e.startTime, where, what: el ? el.tagName + '.' + el.className : '' })
     }
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  }
+  const observer = new PerformanceObserver((list) => note(list.getEntries()))
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  const mark = performance.mark.bind(performance)
+  performance.mark = (name, options) => {
+    if (name === ${JSON.stringify(TAKEN_OVER_MARK)}) note(observer.takeRecords())
+    return mark(name, options)
+  }
 })()`
 
 interface Paint {
@@ -291,6 +311,7 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
   const ratios: number[] = []
   const where = new Set<string>()
   const live: number[] = []
+  const liveRatios: number[] = []
   const staticUrl = baseUrl + STATIC_COPY_PATH
   // one warm-up pair so that the first measured run does not pay for starting the renderer
   await largestPaint(browser, staticUrl)
@@ -305,9 +326,13 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
     copy.push(t[staticUrl].t)
     ratios.push(ofApp.t / t[staticUrl].t)
     where.add(ofApp.where)
-    if (ofApp.liveAt !== null) live.push(ofApp.liveAt)
+    if (ofApp.liveAt !== null) {
+      live.push(ofApp.liveAt)
+      liveRatios.push(ofApp.liveAt / t[staticUrl].t)
+    }
   }
   const ratio = median(ratios)
+  const liveRatio = liveRatios.length ? median(liveRatios) : null
   return {
     'app (ms, median)': Math.round(median(app)),
     'static copy (ms, median)': Math.round(median(copy)),
@@ -318,6 +343,11 @@ async function paintFigures(browser: Browser, baseUrl: string): Promise<BenchFig
     "app's login page took over from the drawn copy (ms, median)": live.length
       ? `${Math.round(median(live))} (${live.length} of ${app.length} runs)`
       : 'never (no drawn copy)',
+    "the takeover against the static copy's largest paint, paired (median)":
+      liveRatio === null
+        ? 'never (no drawn copy)'
+        : goal(liveRatio.toFixed(2), liveRatio <= GOAL_TAKEOVER_RATIO, `<= ${GOAL_TAKEOVER_RATIO}`),
+    "the takeover against the static copy's paint, runs": liveRatios.map((x) => x.toFixed(2)).join(' '),
   }
 }
 

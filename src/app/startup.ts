@@ -58,15 +58,16 @@ function afterNextPaint(work: () => void): void {
 
 /**
  * The login screen drawn into index.html gives way to the page the launch opened: to the app's
- * login page once that is painted beneath it (with what the user typed meanwhile), at once to
- * anything else.
+ * login page (with what the user did on the copy meanwhile) or to anything else.
  */
 function leaveDrawnLogin(opened: string): void {
   if (opened !== LOGIN_PAGE) {
     takeOverLoginShell(null)
     return
   }
-  afterNextPaint(() => takeOverLoginShell(document.querySelector(`.screen-page[data-page="${LOGIN_PAGE.slice(1)}"]`)))
+  // At once, in the task that drew the page: the copy goes and the page shows in the same frame,
+  // so the page answers from the first frame it could, and nothing shows between the two.
+  takeOverLoginShell(document.querySelector(`.screen-page[data-page="${LOGIN_PAGE.slice(1)}"]`))
 }
 
 /** Once, when the app starts. */

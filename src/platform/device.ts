@@ -20,8 +20,26 @@ export function detectPlatform(userAgent: string): SystemInfo['platform'] {
   return 'web'
 }
 
-function probe(): { inset: number; width: number } {
+interface Metrics {
+  inset: number
+  width: number
+}
+
+/**
+ * The safe-area inset and the column's width, measured by laying out a hidden box: a forced
+ * layout, so the figures are kept until the window changes (every form row and page asks for
+ * them when it is made, and a long form would lay the document out once per row).
+ */
+let measured: Metrics | null = null
+let watching = false
+
+function forget(): void {
+  measured = null
+}
+
+function probe(): Metrics {
   if (typeof document === 'undefined' || !document.body) return { inset: 0, width: 0 }
+  if (measured) return measured
   const el = document.createElement('div')
   el.style.cssText =
     'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;height:0;' +
@@ -30,10 +48,18 @@ function probe(): { inset: number; width: number } {
   const inset = parseFloat(getComputedStyle(el).paddingTop) || 0
   const width = el.offsetWidth
   el.remove()
+  if (!watching && typeof window !== 'undefined') {
+    // a turn of the phone or a resized window changes both
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+    watching = true
+  }
+  // a document not laid out yet (no width) is measured again next time
+  if (width > 0) measured = { inset, width }
   return { inset, width }
 }
 
-/** The system information, read now (sizes change with the window). */
+/** The system information: the sizes as the window has them now. */
 export function getSystemInfoSync(): SystemInfo {
   const { inset, width } = probe()
   const w = typeof window !== 'undefined' ? window : undefined

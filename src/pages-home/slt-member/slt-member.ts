@@ -26,7 +26,27 @@ export function offeredBuilders(list: readonly BuilderRecord[], team: TeamMember
   return list.filter((b) => b.name !== foreman.name)
 }
 
+/** The ticked builders, in the order they were ticked (the team's first). */
+export type Selection = Set<BuilderRecord['id']>
+
+/**
+ * The builders offered, in runs of at most `size` (a loaded page each), for a list drawn anew:
+ * the same cards as `offeredBuilders`, in the same order.
+ */
+export function offeredBlocks(
+  list: readonly BuilderRecord[],
+  team: TeamMember[] | null,
+  size: number,
+): BuilderRecord[][] {
+  const blocks: BuilderRecord[][] = []
+  for (let at = 0; at < list.length; at += size) {
+    const block = offeredBuilders(list.slice(at, at + size), team)
+    if (block.length) blocks.push(block)
+  }
+  return blocks
+}
+
 /** The selection as "完成" sends it: ids in the selection's order joined by ","; "" for none. */
-export function builderIds(selection: readonly unknown[]): string {
-  return selection.map(String).join(',')
+export function builderIds(selection: Iterable<unknown>): string {
+  return Array.from(selection, String).join(',')
 }

@@ -33,6 +33,11 @@ const open = async (w: ReturnType<typeof row>) => {
   await w.find('.m-form__form').trigger('click')
   await nextTick()
 }
+/** The range calendar, once its code (loaded with the first range row) has come. */
+const calendar = async (w: ReturnType<typeof row>) => {
+  await vi.waitFor(() => expect(w.findComponent(Calendar).exists()).toBe(true), { timeout: 5000 })
+  return w.findComponent(Calendar)
+}
 const popupChips = (w: ReturnType<typeof row>) => w.findAll('.m-form__check-popup .m-group-checkbox__chip')
 const ticked = (w: ReturnType<typeof row>) =>
   popupChips(w)
@@ -58,8 +63,8 @@ describe('m-form: what each popup mode writes on confirm', () => {
     {
       mode: 'datetimeRangePicker',
       props: { datetimeRangePicker: true },
-      confirm: (w: ReturnType<typeof row>) =>
-        w.findComponent(Calendar).vm.$emit('confirm', [new Date(2022, 2, 1), new Date(2022, 2, 15)]),
+      confirm: async (w: ReturnType<typeof row>) =>
+        (await calendar(w)).vm.$emit('confirm', [new Date(2022, 2, 1), new Date(2022, 2, 15)]),
       text: '2022.03.01至2022.03.15',
     },
     {
@@ -140,7 +145,7 @@ describe('m-form: cancel leaves the row as it was', () => {
   it('calendar: closing it is a cancel', async () => {
     const w = row({ datetimeRangePicker: true, value: '2022.03.01至2022.03.15' })
     await open(w)
-    w.findComponent(Calendar).vm.$emit('update:show', false)
+    ;(await calendar(w)).vm.$emit('update:show', false)
     await nextTick()
     expect((w.vm as unknown as { show: boolean }).show).toBe(false)
     expect(w.emitted('input')).toBeUndefined()
@@ -230,7 +235,7 @@ describe('m-form: what the popups start from', () => {
   it('a range row opens the calendar on its days (local dates), inside its months', async () => {
     const w = row({ datetimeRangePicker: true, value: '2022.03.01至2022.03.15' })
     await open(w)
-    const cal = w.findComponent(Calendar)
+    const cal = await calendar(w)
     const days = (cal.props('defaultDate') as Date[]).map((d) => [
       d.getFullYear(),
       d.getMonth() + 1,

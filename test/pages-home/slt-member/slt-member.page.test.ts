@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+import { flushPromises, mountWith, ok, runHook } from '../../helpers/mount'
+import { useStore } from '@/store'
+import SltMember from '@/pages-home/slt-member/slt-member.vue'
+
+const TOTAL = 40
+const builder = (i: number) => ({ id: 600 + i, name: `工人${i}`, number: `SG${i}`, headimg: 'h.svg' })
+const pageOf = (params: { page?: string | number }) => {
+  const page = Number(params.page ?? 1)
+  const data = Array.from({ length: 10 }, (_, k) => builder((page - 1) * 10 + k)).filter((x) => x.id < 600 + TOTAL)
+  return Promise.resolve(ok({ data, total: TOTAL, per_page: 10, current_page: page, last_page: TOTAL / 10 }))
+}
+
+// counts the redraws of each builder's card
+let redrawn: number[] = []
+const countRedraws = {
+  updated(this: ComponentPublicInstance) {
+    const props = this.$props as { builder?: { id: number } }
+    if (this.$options.name === 'SmCard' && props.builder) redrawn.push(props.builder.id)
+  },
+}
+
+async function openSelection(team: { id: number; name: string; is_main: number }[] = []) {
+  const m = mountWith(SltMember, {
+    api: { reqBuilderList: pageOf, reqTeamAdd: () => Promise.resolve(ok(null)) },
+    mount: { global: { mixins: [countRedraws] } },
+  })
+  useStore().setTeam(team as never, 'ZF-A')
+  const vm = m.wrapper.vm as ComponentPublicInstance
+  runHook(vm, 'onLoad', { order_number: 'ZF-A' })
+  await flushPromises()
+  return { ...m, vm }
+}
+
+const shown = (m: Awaited<ReturnType<typeof openSelection>>) =>
+  m.wrapper.findAll('[data-builder]').map((c) => Number(c.attributes('data-builder')))
+const box = (m: Awaited<ReturnType<typeof openSelection>>, id: number) =>
+  m.wrapper.find(`[data-builder="${id}"] .van-checkbox`)
+
+describe('the member selection with many builders', () => {
+  it('appends each page below the others without redrawing a card already shown', async () => {
+    const m = await openSelection()
+    const first = m.wrapper.find('[data-builder="600"]').element
+    redrawn = []
+    for (let n = 2; n <= 4; n++) {
+      runHook(m.vm, 'onReachBottom')
+      await flushPromises()
+    }
+    expect(shown(m)).toEqual(Array.from({ length: TOTAL }, (_, i) => 600 + i))
+    expect(redrawn).toEqual([])
+    expect(m.wrapper.find('[data-builder="600"]').element).toBe(first)
+  })
+
+  it('a tick redraws its own card only, counts it and sends the ticks in their order', async () => {
+    const m = await openSelection([{ id: 603, name: '工人3', is_main: 2 }])
+    runHook(m.vm, 'onReachBottom')
+    await flushPromises()
+    redrawn = []
+    await box(m, 615).trigger('click')
+    expect(redrawn).toEqual([615])
+    expect(m.wrapper.find('.sm-count').text()).toBe('已选择2人')
+
+    redrawn = []
+    await box(m, 603).trigger('click')
+    await box(m, 601).trigger('click')
+    await box(m, 603).trigger('click')
+    expect([...new Set(redrawn)].sort()).toEqual([601, 603])
+    expect(m.wrapper.find('[data-builder="603"] .van-checkbox__icon--checked').exists()).toBe(true)
+
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '完成')!
+      .trigger('click')
+    await flushPromises()
+    expect(m.api.reqTeamAdd).toHaveBeenCalledWith({ order_number: 'ZF-A', builder_ids: '615,601,603' })
+  })
+
+  it('a refresh draws the list anew from its first page, the ticks kept', async () => {
+    const m = await openSelection()
+    runHook(m.vm, 'onReachBottom')
+    await flushPromises()
+    await box(m, 612).trigger('click')
+    ;(m.vm as unknown as { list: unknown[] }).list = (await pageOf({ page: 1 })).data.data
+    await flushPromises()
+    expect(shown(m)).toEqual(Array.from({ length: 10 }, (_, i) => 600 + i))
+    expect(m.wrapper.find('.sm-count').text()).toBe('已选择1人')
+  })
+})
