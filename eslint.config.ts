@@ -2,7 +2,8 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import vitest from '@vitest/eslint-plugin'
-import type { Linter } from 'eslint'
+import { posix, relative, sep } from 'node:path'
+import type { Linter, Rule } from 'eslint'
 
 // Type information serves the two rules that catch real faults here: a promise nobody waits for
 // (its failure goes unseen) and a promise handed to something that does not wait for it (an
@@ -20,21 +21,104 @@ function promiseRulesOnly(): Linter.Config {
 
 // The layers of src/: a file's folder says what it may import. The platform knows the browser and
 // nothing of the app; the service layers (api, utils, store, mixin) know no component or page;
-// components know no page; only src/app (the page table) imports pages.
+// components know no page; only src/app (the page table) imports pages, and a page knows no other
+// page: what two pages share lives in a component or a service module. An import is judged by the
+// file it names, however it is spelled: by the "@/" alias, by "/src/", by a relative path, and as
+// a lazy import() as well as a static one.
 const PAGES = 'pages(?:-[a-z]+)?'
 const APP_CODE = `api|app|components|config|mixin|${PAGES}|store|types|utils`
+const PAGE_PACKAGE = new RegExp(`^${PAGES}$`)
+const folders = (list: string) => new RegExp(`^(?:${list})$`)
 
-/** An import of one of `folders` below src/, by the "@/" alias or by a relative path out of the folder. */
-function layer(files: string[], folders: string, message: string): Linter.Config {
-  return {
-    files,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: `^(?:@/|(?:\\.\\./)+)(?:${folders})(?:/|$)`, message }] },
-      ],
-    },
-  }
+interface Layer {
+  /** The folders below src/ whose files this row holds ("" for the files at the top of src/). */
+  from: RegExp
+  /** The folders below src/ those files may not import. */
+  refuses: RegExp
+  message: string
+}
+
+const LAYERS: Layer[] = [
+  {
+    from: /^platform$/,
+    refuses: folders(APP_CODE),
+    message: 'The platform layer knows the browser and nothing of the app.',
+  },
+  {
+    from: /^(?:api|utils|store|mixin)$/,
+    refuses: folders(`app|components|${PAGES}`),
+    message: 'The service layers import no component, page or page table.',
+  },
+  { from: /^components$/, refuses: folders(`app|${PAGES}`), message: 'A component imports no page and no page table.' },
+  // main.ts and App.vue start the app from src/app; the pages sit below it and never reach back.
+  { from: /^$/, refuses: PAGE_PACKAGE, message: 'Only the page table (src/app) imports pages.' },
+  {
+    from: folders(`config|types|${PAGES}`),
+    refuses: folders(`app|${PAGES}`),
+    message: 'Only the page table (src/app) imports pages, and nothing below it imports src/app.',
+  },
+]
+
+const OTHER_PAGE = 'A page imports no other page: what two pages share lives in a component or a service module.'
+
+/** Where a file of src/ sits: its folder below src/ and, in a page package, its page's folder. */
+interface Place {
+  folder: string
+  page: string | null
+}
+
+function placeOf(path: string, isFile: boolean): Place | null {
+  const parts = path.split('/')
+  if (parts[0] !== 'src' || parts.length < 2) return null
+  if (isFile && parts.length === 2) return { folder: '', page: null }
+  const folder = parts[1]
+  // a file of a page sits in its page's folder (or below); a path may name that folder itself
+  const page = PAGE_PACKAGE.test(folder) && parts.length > (isFile ? 3 : 2) ? `${folder}/${parts[2]}` : null
+  return { folder, page }
+}
+
+/** The path below the repository that `source` names from `file`, or null for a package. */
+function targetOf(file: string, source: string): string | null {
+  if (source.startsWith('@/')) return posix.normalize(`src/${source.slice(2)}`)
+  if (source.startsWith('/src/')) return posix.normalize(source.slice(1))
+  if (source.startsWith('./') || source.startsWith('../')) return posix.join(posix.dirname(file), source)
+  return null
+}
+
+/** Why `file` may not import `source`, or null when it may. */
+function layerFault(file: string, source: string): string | null {
+  const from = placeOf(file, true)
+  const target = targetOf(file, source)
+  const to = target === null ? null : placeOf(target, false)
+  if (!from || !to) return null
+  const layer = LAYERS.find((l) => l.from.test(from.folder))
+  if (!layer || !layer.refuses.test(to.folder)) return null
+  if (PAGE_PACKAGE.test(to.folder) && from.page !== null) return from.page === to.page ? null : OTHER_PAGE
+  return layer.message
+}
+
+const layersRule: Rule.RuleModule = {
+  meta: { type: 'problem', schema: [], docs: { description: 'the import layers of src/' } },
+  create(context) {
+    const file = relative(context.cwd, context.filename).split(sep).join('/')
+    const check = (node: Rule.Node, source: unknown): void => {
+      if (typeof source !== 'string') return
+      const message = layerFault(file, source)
+      if (message) context.report({ node, message })
+    }
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => check(node, node.source?.value),
+      ImportExpression(node) {
+        const { source } = node
+        if (source.type === 'Literal') check(node, source.value)
+        else if (source.type === 'TemplateLiteral' && source.expressions.length === 0) {
+          check(node, source.quasis[0]?.value.cooked)
+        }
+      },
+    }
+  },
 }
 
 export default defineConfigWithVueTs(
@@ -73,18 +157,9 @@ export default defineConfigWithVueTs(
       'vitest/valid-expect': ['error', { maxArgs: 2 }],
     },
   },
-  layer(['src/platform/**'], APP_CODE, 'The platform layer knows the browser and nothing of the app.'),
-  layer(
-    ['src/api/**', 'src/utils/**', 'src/store/**', 'src/mixin/**'],
-    `app|components|${PAGES}`,
-    'The service layers import no component, page or page table.',
-  ),
-  layer(['src/components/**'], `app|${PAGES}`, 'A component imports no page and no page table.'),
-  // main.ts and App.vue start the app from src/app; the pages sit below it and never reach back.
-  layer(['src/*.ts', 'src/*.vue'], PAGES, 'Only the page table (src/app) imports pages.'),
-  layer(
-    ['src/config/**', 'src/types/**', 'src/pages/**', 'src/pages-*/**'],
-    `app|${PAGES}`,
-    'Only the page table (src/app) imports pages, and nothing below it imports src/app.',
-  ),
+  {
+    files: ['src/**'],
+    plugins: { app: { rules: { layers: layersRule } } },
+    rules: { 'app/layers': 'error' },
+  },
 )

@@ -1,19 +1,7 @@
-// Rules of the construction team page: whose team it shows, how a member's card reads, and
-// what manage mode changes.
+// Rules of the construction team page: how a member's card reads, and what manage mode changes.
+// Whose team it shows is the store's rule (store/team), which the member selection shares.
 import type { TeamMember } from '@/types/records'
-
-/** The foreman is marked by the number 1; anything else (the text "1" too) is a member. */
-export function isForeman(member: Pick<TeamMember, 'is_main'>): boolean {
-  return member.is_main === 1
-}
-
-/**
- * The team the store holds, but only when it was loaded for this order: while the order's own
- * answer is on its way, another order's members are shown, ticked and sent nowhere.
- */
-export function teamOf(team: TeamMember[] | null, teamOrder: string | null, order_number: string): TeamMember[] | null {
-  return team !== null && teamOrder === order_number ? team : null
-}
+import { isForeman } from '@/store/team'
 
 /** City and district of a member's `stores_area` ("city-district"); "未知" where a part is missing. */
 export function areaParts(stores_area: unknown): { city: string; district: string } {

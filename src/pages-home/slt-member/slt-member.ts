@@ -1,7 +1,7 @@
 // Rules of the member selection: which builders are ticked at first, which are not offered,
 // and what "完成" sends.
 import type { TeamMember } from '@/types/records'
-import { isForeman } from '../ctt-team/ctt-team'
+import { isForeman } from '@/store/team'
 
 export interface BuilderRecord {
   id: number | string

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TeamMember } from '@/types/records'
-import { areaParts, memberCard, teamOf } from '@/pages-home/ctt-team/ctt-team'
+import { areaParts, memberCard } from '@/pages-home/ctt-team/ctt-team'
+import { teamOf } from '@/store/team'
 import { builderIds, offeredBuilders, preselection } from '@/pages-home/slt-member/slt-member'
 
 const member = (id: number, name: string, is_main: unknown, stores_area?: unknown): TeamMember =>
