@@ -155,6 +155,8 @@ export default defineConfigWithVueTs(
       'vitest/no-conditional-expect': 'off',
       // expect(value, message) names the case that failed
       'vitest/valid-expect': ['error', { maxArgs: 2 }],
+      // expectTypeOf states what the type check must hold (the type check reads the tests)
+      'vitest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expectTypeOf'] }],
     },
   },
   {

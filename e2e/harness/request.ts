@@ -2,7 +2,7 @@
 // of e2e/request.spec.ts. The page is served next to the API (its dev server forwards /api/ to
 // the stand-in backend), exactly as the app is.
 import { nextTick } from 'vue'
-import { api, type ApiName } from '@/api'
+import { operation, type ApiName } from '@/api'
 import { utils } from '@/utils'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { keepFile } from '@/platform/files'
@@ -67,6 +67,13 @@ function outcome(p: Promise<unknown>): Promise<Outcome> {
   )
 }
 
+/** The operation `name` taking open fields: the tests send what the server is to judge. */
+function byName(name: ApiName) {
+  const call = operation(name)
+  if (!call) throw new Error(`no operation ${name}`)
+  return call
+}
+
 const pending = new Map<number, Promise<Outcome>>()
 let next = 0
 
@@ -74,7 +81,7 @@ const harness = {
   /** Calls an operation of the table; gives a ticket to `settle` later (for held calls). */
   start(name: ApiName, data?: Record<string, unknown>): number {
     const id = ++next
-    pending.set(id, outcome(api[name](data)))
+    pending.set(id, outcome(byName(name)(data)))
     return id
   },
   settle(id: number): Promise<Outcome> {
@@ -83,7 +90,7 @@ const harness = {
     return p
   },
   call(name: ApiName, data?: Record<string, unknown>): Promise<Outcome> {
-    return outcome(api[name](data))
+    return outcome(byName(name)(data))
   },
   /** Uploads a picture made of `bytes` the way the image upload field does. */
   upload(file: { bytes: number[]; name: string; type: string }, header?: Record<string, string>): Promise<Outcome> {

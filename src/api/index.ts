@@ -4,8 +4,10 @@
 
 import { request } from './request'
 import type { ResponseEnvelope } from '@/types/records'
+import type { Fields, Payloads } from './payloads'
 
 export { request } from './request'
+export type { Payloads, PageQuery } from './payloads'
 
 type Method = 'GET' | 'POST'
 
@@ -93,28 +95,35 @@ export const API_ROWS: readonly ApiRow[] = ROWS.map(([name, endpoint, method, ma
 )
 
 /**
- * One operation: fulfilled with the whole envelope for `code` 200, failing otherwise (the
- * request layer has shown the toast). The answer's `data` is typed by the caller.
+ * One operation, sending `P`: fulfilled with the whole envelope for `code` 200, failing otherwise
+ * (the request layer has shown the toast). The answer's `data` is typed by the caller.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiCall = <T = any>(data?: Record<string, unknown>) => Promise<ResponseEnvelope<T>>
+export type ApiCall<P extends object = Fields> = <T = any>(data?: P) => Promise<ResponseEnvelope<T>>
 
-export type ApiTable = Record<ApiName, ApiCall>
+/** Every operation, each taking the payload of its own type. */
+export type ApiTable = { [K in ApiName]: ApiCall<Payloads[K]> }
 
-function bind(row: ApiRow): ApiCall {
+function bind(row: ApiRow): ApiCall<object> {
   const { endpoint: url, method: type, masked: is_loading } = row
   if (NO_ARGUMENT.has(row.name)) {
-    return (() => request({ url, type, is_loading })) as ApiCall
+    return (() => request({ url, type, is_loading })) as ApiCall<object>
   }
-  return ((data?: Record<string, unknown>) => request({ url, type, data: data ?? {}, is_loading })) as ApiCall
+  // the payload goes out as its fields: the request layer reads nothing but its keys and values
+  return ((data?: object) => request({ url, type, data: { ...data }, is_loading })) as ApiCall<object>
 }
 
 // Left unfrozen on purpose: tests replace single entries with fakes (vi.spyOn).
 export const api: ApiTable = Object.fromEntries(API_ROWS.map((row) => [row.name, bind(row)])) as ApiTable
 
-/** The operation named `name`, or undefined when the table has none (for lookups by composed name). */
-export function operation(name: string): ApiCall | undefined {
-  return Object.prototype.hasOwnProperty.call(api, name) ? api[name as ApiName] : undefined
+/**
+ * The operation named `name` in `table`, or undefined when the table has none (for lookups by
+ * composed name, such as the paged lists: what they send is known only at run time, so they take
+ * open fields).
+ */
+export function operation(name: string, table: ApiTable = api): ApiCall | undefined {
+  const known = (n: string): n is ApiName => Object.prototype.hasOwnProperty.call(table, n)
+  return known(name) ? (table[name] as ApiCall<object>) : undefined
 }
 
 export default api

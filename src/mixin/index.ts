@@ -9,6 +9,7 @@ import { placeOf, setTitleButtonText, showAtPlace } from '@/platform/screen'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
 import { startWithoutWaiting } from '@/utils/background'
+import { operation } from '@/api'
 import { isRecord, recordsIn } from '@/api/shape'
 import { Pager, shortenTimes, type PageAnswer } from './pager'
 import { goBack, toPage } from './navigation'
@@ -43,8 +44,6 @@ export type { CodeCountdown } from './code'
 // Items are whatever records the list's operation answers with; each page knows their shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Item = any
-
-type Operation = (data: Record<string, unknown>) => Promise<{ data?: unknown }>
 
 const pagers = new WeakMap<object, Pager>()
 
@@ -182,8 +181,7 @@ export const PageMixin = defineComponent({
      */
     async getDataList(name: string, params: Record<string, unknown> = {}): Promise<void> {
       const { page = '1', limit = '10', log = '', ...filter } = params
-      const table = this.$api as unknown as Record<string, unknown>
-      const op = Object.prototype.hasOwnProperty.call(table, 'req' + name) ? table['req' + name] : undefined
+      const op = operation('req' + name, this.$api)
       if (typeof op !== 'function') return
       const pager = pagerOf(this)
       const ticket = pager.begin(page, { limit, ...filter })
@@ -198,7 +196,7 @@ export const PageMixin = defineComponent({
       }
       let res: { data?: unknown }
       try {
-        res = await (op as Operation)({ page, limit, ...filter })
+        res = await op({ page, limit, ...filter })
       } catch {
         // the request layer has shown its toast
         return failed()
