@@ -1,5 +1,5 @@
 import { describe, expectTypeOf, it } from 'vitest'
-import type { Payloads } from '@/api'
+import type { ApiName, Payloads } from '@/api'
 import { areaStepPayload, savePayload } from '@/pages-home/ipct-report/ipct-report'
 import { commitBody } from '@/pages-home/contract/contract'
 import { appointment } from '@/pages-home/ipct-appo/ipct-appo'
@@ -31,6 +31,10 @@ describe('what each operation sends', () => {
     expectTypeOf<Omit<ReturnType<typeof buildSubmission>, 'is_change'>>().not.toExtend<Payloads['reqCheckAdd']>()
     // an operation of one order sent without the order
     expectTypeOf<{ builder_id: number }>().not.toExtend<Payloads['reqTeamDel']>()
+  })
+
+  it('every operation of the table has its payload type, and no other name has one', () => {
+    expectTypeOf<keyof Payloads>().toEqualTypeOf<ApiName>()
   })
 
   it('an operation that names no fields takes none', () => {
