@@ -3,6 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import vitest from '@vitest/eslint-plugin'
 import { posix, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Linter, Rule } from 'eslint'
 
 // Type information serves the two rules that catch real faults here: a promise nobody waits for
@@ -59,6 +60,9 @@ const LAYERS: Layer[] = [
   },
 ]
 
+// paths are judged from the repository's root, wherever lint is started
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+
 const OTHER_PAGE = 'A page imports no other page: what two pages share lives in a component or a service module.'
 
 /** Where a file of src/ sits: its folder below src/ and, in a page package, its page's folder. */
@@ -100,7 +104,7 @@ function layerFault(file: string, source: string): string | null {
 const layersRule: Rule.RuleModule = {
   meta: { type: 'problem', schema: [], docs: { description: 'the import layers of src/' } },
   create(context) {
-    const file = relative(context.cwd, context.filename).split(sep).join('/')
+    const file = relative(ROOT, context.filename).split(sep).join('/')
     const check = (node: Rule.Node, source: unknown): void => {
       if (typeof source !== 'string') return
       const message = layerFault(file, source)
