@@ -15,7 +15,7 @@ import { goBack, toPage } from './navigation'
 import { requestCode } from './code'
 
 export { OPEN_FAILED } from './navigation'
-export { sendAndLeave, sendOnce, leaveAfterWrite } from './submit'
+export { sendAndLeave, sendOnce, leaveAfterWrite, type SendingPage } from './submit'
 
 export { toSearch } from './format'
 export { formatTime, addZero } from '@/utils/time'
