@@ -26,7 +26,12 @@ const PASSWORD = 'pages-personal/modify-psd/modify-psd'
 
 type Order = { id: number; number: string; order_phase: number; source_id: number; is_limit: unknown }
 
-async function api(request: APIRequestContext, token: string, endpoint: string, params: Record<string, unknown>) {
+async function api(
+  request: APIRequestContext,
+  token: string,
+  endpoint: string,
+  params: Record<string, string | number>,
+) {
   const res = await request.get(`${BACKEND}/api/app/${endpoint}`, { params, headers: { Token: token } })
   return (await res.json()) as { code: number; data: unknown }
 }

@@ -288,12 +288,14 @@ export const PageMixin = defineComponent({
       if (pager.busy) return
       if (this.list.length > 0 && isComplete(this, pager)) return
       if (this.list.length === 0) {
-        void this.getDataList(name, { page: '1', ...params })
+        startWithoutWaiting(this.getDataList(name, { page: '1', ...params }))
         return
       }
       const { page: _page, log, ...filter } = params
       this.page += 1
-      void this.getDataList(name, { page: this.page, ...pager.filterFor(filter), ...(log ? { log } : {}) })
+      startWithoutWaiting(
+        this.getDataList(name, { page: this.page, ...pager.filterFor(filter), ...(log ? { log } : {}) }),
+      )
     },
     /** A text read as a decimal number. */
     parseFloat(value: unknown): number {
