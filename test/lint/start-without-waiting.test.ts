@@ -26,9 +26,10 @@ async function refusals(filePath: string, statement: string): Promise<string[]> 
 }
 
 describe('starting work without waiting', () => {
+  // the first lint with type information builds the program, which takes a while on a busy machine
   beforeAll(async () => {
-    await eslint.calculateConfigForFile('src/main.ts')
-  }, 60_000)
+    await eslint.lintText('export {}\n', { filePath: 'src/pages/home/home.ts' })
+  }, 120_000)
 
   it.each([
     // the one form

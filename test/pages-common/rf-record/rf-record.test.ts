@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 import RfRecord from '@/pages-common/rf-record/rf-record.vue'
-import { isAbled, recordView } from '@/pages-common/rf-record/rf-record'
+import { submitDisabled, recordView } from '@/pages-common/rf-record/rf-record'
 
 const screen = vi.hoisted(() => ({ closePage: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/screen', async (importOriginal) => ({
@@ -51,7 +51,7 @@ describe('what each side sees of the record', () => {
     { content: '', images: '/uploads/a.png', off: true },
     { content: '已整改', images: '/uploads/a.png', off: false },
   ])('explanation "$content", pictures "$images": disabled $off', ({ content, images, off }) => {
-    expect(isAbled({ content, images })).toBe(off)
+    expect(submitDisabled({ content, images })).toBe(off)
   })
 })
 
