@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { BACKEND } from './support/harness'
-import { CENTRE, HOME, control, lastRequest, login, onPage, openCentre } from './support/app'
+import { CENTRE, HOME, control, lastRequest, login, onPage, openCentre, shot } from './support/app'
 import { png } from './support/png'
 
 // Every form that goes back once its write has gone through, left by the user while the write is
@@ -412,5 +412,6 @@ for (const row of ROWS) {
     await page.waitForTimeout(800)
     await expect(onPage(page, row.sender)).toBeVisible()
     expect((await lastRequest(request, row.endpoint)).count).toBe(1)
+    await shot(page, `left-${row.name.replace(/[ ,]+/g, '-')}`)
   })
 }
