@@ -125,6 +125,41 @@ const layersRule: Rule.RuleModule = {
   },
 }
 
+// Work started without waiting has one form: `startWithoutWaiting(work)` (src/utils/background),
+// which keeps its failure from going unhandled once it has been reported where it happened. A
+// `void` in front leaves the failure unhandled; a bare `.catch(() => undefined)` swallows it in a
+// way each reader must decode again.
+const SWALLOWING_CATCH = [
+  "ExpressionStatement > CallExpression[callee.type='MemberExpression'][callee.property.name='catch']",
+  "[arguments.0.type='ArrowFunctionExpression'][arguments.0.params.length=0]",
+].join('')
+
+function oneWayToStartWithoutWaiting(): Linter.Config[] {
+  const message = 'Start work without waiting through startWithoutWaiting (src/utils/background).'
+  return [
+    {
+      name: 'app/start-without-waiting',
+      files: ['src/**/*.ts', 'src/**/*.vue'],
+      rules: {
+        '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `${SWALLOWING_CATCH}[arguments.0.body.type='Identifier'][arguments.0.body.name='undefined']`,
+            message,
+          },
+          {
+            selector: `${SWALLOWING_CATCH}[arguments.0.body.type='BlockStatement'][arguments.0.body.body.length=0]`,
+            message,
+          },
+        ],
+      },
+    },
+    // the helper itself
+    { files: ['src/utils/background.ts'], rules: { 'no-restricted-syntax': 'off' } },
+  ]
+}
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -163,6 +198,7 @@ export default defineConfigWithVueTs(
       'vitest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expectTypeOf'] }],
     },
   },
+  ...oneWayToStartWithoutWaiting(),
   {
     files: ['src/**'],
     plugins: { app: { rules: { layers: layersRule } } },

@@ -8,6 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { HttpError, httpRequest, type HttpResponse } from '@/platform/http'
 import { stopPullDownRefresh } from '@/platform/screen'
 import type { ResponseEnvelope } from '@/types/records'
+import { startWithoutWaiting } from '@/utils/background'
 
 /** Time-out of every operation, ms. */
 export const REQUEST_TIMEOUT = 15000
@@ -120,7 +121,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ResponseE
       try {
         if (isSuccess(res.data)) return res.data as ResponseEnvelope<T>
         console.error('result', loggable(res))
-        void showToast({ title: messageOf(res.data), icon: 'none' })
+        startWithoutWaiting(showToast({ title: messageOf(res.data), icon: 'none' }))
         throw res.data
       } finally {
         if (is_loading) hideLoading()
@@ -130,7 +131,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ResponseE
       const msg = err instanceof HttpError ? err.errMsg : err instanceof Error ? err.message : String(err)
       console.error('reason', msg)
       stopRefresh()
-      void showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' })
+      startWithoutWaiting(showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' }))
       if (is_loading) hideLoading()
       throw { code: -1, msg }
     },

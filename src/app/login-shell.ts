@@ -4,6 +4,7 @@
 // screen beneath it, the copy hands over what the user already typed into it and goes.
 
 import { nextTick } from 'vue'
+import { startWithoutWaiting } from '@/utils/background'
 
 /** The element index.html holds the drawn copy in. */
 export const SHELL_ID = 'login-shell'
@@ -46,7 +47,7 @@ export function takeOverLoginShell(page: Element | null): void {
     shell.remove()
   }
   // a switch redraws the page's fields before they can take the text
-  if (switched) void nextTick(finish)
+  if (switched) startWithoutWaiting(nextTick(finish))
   else finish()
 }
 

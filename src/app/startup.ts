@@ -135,7 +135,7 @@ async function openFirstPage(route: RoleRoute): Promise<void> {
       try {
         await relaunch(LOGIN_PAGE)
         leaveDrawnLogin(LOGIN_PAGE)
-        void showToast({ title: OPEN_FAILED })
+        startWithoutWaiting(showToast({ title: OPEN_FAILED }))
         return
       } catch (again) {
         console.warn(`[start] opening ${LOGIN_PAGE} failed`, again)

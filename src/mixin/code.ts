@@ -3,6 +3,7 @@
 
 import type { ComponentPublicInstance } from 'vue'
 import { hideLoading, showLoading } from '@/platform/dialogs'
+import { startWithoutWaiting } from '@/utils/background'
 
 /**
  * What `requestCode` needs of the countdown control registered as `uCode`: `canGetCode` is false
@@ -30,7 +31,7 @@ function countdownOf(refs: Record<string, unknown>): CodeCountdown | undefined {
 export function requestCode(vm: ComponentPublicInstance, phone: string): void {
   const countdown = countdownOf(vm.$refs as Record<string, unknown>)
   if (countdown && !countdown.canGetCode) {
-    void vm.$utils.toast({ title: '倒计时结束后再发送' })
+    startWithoutWaiting(vm.$utils.toast({ title: '倒计时结束后再发送' }))
     return
   }
   // one request at a time: a second tap while the first is on its way sends nothing

@@ -16,6 +16,7 @@ import { goBack, toPage } from './navigation'
 import { requestCode } from './code'
 
 export { OPEN_FAILED } from './navigation'
+export { sendAndLeave, sendOnce, leaveAfterWrite, type SendingPage } from './submit'
 
 export { toSearch } from './format'
 export { formatTime, addZero } from '@/utils/time'
@@ -285,12 +286,14 @@ export const PageMixin = defineComponent({
       if (pager.busy) return
       if (this.list.length > 0 && isComplete(this, pager)) return
       if (this.list.length === 0) {
-        void this.getDataList(name, { page: '1', ...params })
+        startWithoutWaiting(this.getDataList(name, { page: '1', ...params }))
         return
       }
       const { page: _page, log, ...filter } = params
       this.page += 1
-      void this.getDataList(name, { page: this.page, ...pager.filterFor(filter), ...(log ? { log } : {}) })
+      startWithoutWaiting(
+        this.getDataList(name, { page: this.page, ...pager.filterFor(filter), ...(log ? { log } : {}) }),
+      )
     },
     /** A text read as a decimal number. */
     parseFloat(value: unknown): number {

@@ -111,7 +111,8 @@ function showInputModal(options: ModalOptions): Promise<ModalResult> {
         },
       ),
     )
-    void nextTick(focus)
+    // a field that cannot take the focus leaves the dialog usable all the same
+    nextTick(focus).catch((err: unknown) => console.warn('[dialogs] focus failed', err))
   })
 }
 

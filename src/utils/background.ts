@@ -23,5 +23,5 @@ export function navigateWithoutWaiting(work: Promise<unknown>, what: string): vo
 /** A page the user asked for could not be opened: logged, and the user is told. */
 export function reportOpenFailure(what: string, err: unknown): void {
   console.warn(`[navigation] ${what} failed`, err)
-  void showToast({ title: OPEN_FAILED })
+  startWithoutWaiting(showToast({ title: OPEN_FAILED }))
 }

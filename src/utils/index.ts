@@ -8,6 +8,7 @@ import type { ChooseImageResult, ChooseVideoResult } from '@/platform/media'
 import { makePhoneCall } from '@/platform/device'
 import type { Position } from '@/platform/outside'
 import type { UploadResult } from '@/types/records'
+import { startWithoutWaiting } from './background'
 
 export { startWithoutWaiting } from './background'
 
@@ -162,7 +163,7 @@ export const utils = {
       (err: unknown) => {
         // the code of the upload did not arrive: to the user, the upload failed like any other
         console.error('upload', err)
-        void showToast({ title: '上传失败', icon: 'none' })
+        startWithoutWaiting(showToast({ title: '上传失败', icon: 'none' }))
         throw { code: -1, msg: err instanceof Error ? err.message : String(err) }
       },
     )
@@ -176,7 +177,7 @@ export const utils = {
       (m) => m.downloadFile(plain(options)),
       (err: unknown) => {
         console.error('download', err)
-        void showToast({ title: '下载失败', icon: 'none' })
+        startWithoutWaiting(showToast({ title: '下载失败', icon: 'none' }))
         throw err
       },
     )

@@ -19,6 +19,7 @@ import { httpDownload, httpUpload } from '@/platform/transfer'
 import { saveToDownloads } from '@/platform/files'
 import type { UploadResult } from '@/types/records'
 import { mapLinks, TRANSFER_TIMEOUT, type Options, type UploadOptions } from './index'
+import { startWithoutWaiting } from './background'
 
 function failureText(err: unknown): string {
   if (err instanceof HttpError) return err.errMsg
@@ -64,7 +65,7 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
   const fail = (err: unknown): never => {
     const msg = failureText(err)
     console.error('upload', msg)
-    void showToast({ title: '上传失败', icon: 'none' })
+    startWithoutWaiting(showToast({ title: '上传失败', icon: 'none' }))
     throw { code: -1, msg }
   }
   return httpUpload({
@@ -81,7 +82,9 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
     if (!parsed || typeof parsed !== 'object') return fail(new Error('The upload answer is not a record'))
     const answer = parsed as UploadResult
     if (answer.code !== 200) {
-      void showToast({ title: typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败', icon: 'none' })
+      startWithoutWaiting(
+        showToast({ title: typeof answer.msg === 'string' && answer.msg ? answer.msg : '上传失败', icon: 'none' }),
+      )
     }
     return answer
   }, fail)
@@ -107,7 +110,7 @@ export function downloadFile(o: Options): Promise<{ statusCode: number; tempFile
     })
     .catch((err: unknown) => {
       console.error('download', failureText(err))
-      void showToast({ title: '下载失败', icon: 'none' })
+      startWithoutWaiting(showToast({ title: '下载失败', icon: 'none' }))
       throw err
     })
 }

@@ -10,7 +10,7 @@ import {
   SWITCH_TEXT,
   clearModel,
   emptyModel,
-  isAbled,
+  loginDisabled,
   loginBody,
   type LoginMode,
   type LoginModel,
@@ -33,7 +33,7 @@ function modelWith(mode: LoginMode, account: string, secret: string): LoginModel
   return model
 }
 
-describe('isAbled (true = login button disabled)', () => {
+describe('loginDisabled', () => {
   const modes: LoginMode[] = ['psd', 'code']
   const fills: [string, string, string][] = [
     ['both empty', '', ''],
@@ -55,7 +55,7 @@ describe('isAbled (true = login button disabled)', () => {
   )
 
   it.each(table)('$mode, ticked $agree, $label -> disabled $disabled', (row) => {
-    expect(isAbled(row.mode, modelWith(row.mode, row.account, row.secret), row.agree)).toBe(row.disabled)
+    expect(loginDisabled(row.mode, modelWith(row.mode, row.account, row.secret), row.agree)).toBe(row.disabled)
   })
 
   it.each([
@@ -63,12 +63,12 @@ describe('isAbled (true = login button disabled)', () => {
     ['blanks', ' ', ' '],
     ['a long account and a short code', '138000000011380000000113800000001', '0'],
   ])('applies no length or pattern rule: %s', (_label, account, secret) => {
-    for (const mode of modes) expect(isAbled(mode, modelWith(mode, account, secret), true)).toBe(false)
+    for (const mode of modes) expect(loginDisabled(mode, modelWith(mode, account, secret), true)).toBe(false)
   })
 
   it("looks at the mode on the screen, not at the other mode's values", () => {
-    expect(isAbled('code', modelWith('psd', '13800000001', 'demo1234'), true)).toBe(true)
-    expect(isAbled('psd', modelWith('code', '13800000001', '1234'), true)).toBe(true)
+    expect(loginDisabled('code', modelWith('psd', '13800000001', 'demo1234'), true)).toBe(true)
+    expect(loginDisabled('psd', modelWith('code', '13800000001', '1234'), true)).toBe(true)
   })
 })
 

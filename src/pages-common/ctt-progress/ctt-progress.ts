@@ -221,7 +221,7 @@ export function addPicked(
  * gives none. When the first column moved to another catalogue the second starts at its first
  * row: the row number of an item of the catalogue left behind names nothing in the new one.
  */
-export function changedIndexs(reported: unknown, before: readonly number[] = [0, 0]): [number, number] {
+export function changedRows(reported: unknown, before: readonly number[] = [0, 0]): [number, number] {
   const rows = Array.isArray(reported) ? reported : []
   const row = (n: unknown) => (typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : 0)
   const first = row(rows[0])

@@ -4,7 +4,7 @@ import { toSearch } from '@/mixin/format'
 
 export type ListKind = 'b' | 'c' | 'd' | 'e' | 'f' | 'g'
 
-export const TYPES: Readonly<Record<ListKind, string>> = Object.freeze({
+export const KIND_TITLES: Readonly<Record<ListKind, string>> = Object.freeze({
   b: '待改进',
   c: '消息中心',
   d: '待开票',
@@ -14,11 +14,11 @@ export const TYPES: Readonly<Record<ListKind, string>> = Object.freeze({
 })
 
 export function kindOf(type: unknown): ListKind | '' {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TYPES, type) ? (type as ListKind) : ''
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(KIND_TITLES, type) ? (type as ListKind) : ''
 }
 
 /** The card rows of each kind that draws `m-order` cards, keys in display order. */
-export const LABELS = Object.freeze({
+export const CARD_LABELS = Object.freeze({
   b: { change_time: '发起改进时间', name: '业主姓名', area: '区域', community: '小区名字', address: '详细地址' },
   d: { invoice_apply_time: '发起开票时间', name: '业主姓名', area: '区域', address: '详细地址' },
   g: { supervisor_number: '监理编号', sum: '打分结果', is_change: '是否需要改进', change_time: '检查时间' },

@@ -31,7 +31,7 @@ export function emptyForm(): RectificationSubmission {
 export const isReplySide = (type: unknown) => String(type) === '2'
 
 /** The reply can go once it has an explanation and at least one picture. */
-export function isAbled(form: Pick<RectificationSubmission, 'content' | 'images'>): boolean {
+export function submitDisabled(form: Pick<RectificationSubmission, 'content' | 'images'>): boolean {
   return !form.content || !form.images
 }
 

@@ -1,6 +1,10 @@
 // Rules of the billing page: its two sections, the courier form and the company wheel.
 
-export const TYPES: Readonly<Record<number, string>> = Object.freeze({ 1: '预付款', 2: '材料进场后款项', 3: '尾款' })
+export const STAGE_LABELS: Readonly<Record<number, string>> = Object.freeze({
+  1: '预付款',
+  2: '材料进场后款项',
+  3: '尾款',
+})
 
 export const EXPRESS = Object.freeze(['顺丰', '中通', '圆通'])
 
@@ -38,7 +42,7 @@ export function sections(info: BillingInfo | null | undefined): BillingSections 
 
 /** The stage text of an application; nothing for a stage that is not 1 to 3. */
 export function stageText(type: unknown): string {
-  return typeof type === 'number' ? (TYPES[type] ?? '') : ''
+  return typeof type === 'number' ? (STAGE_LABELS[type] ?? '') : ''
 }
 
 export interface CourierForm {
@@ -52,7 +56,7 @@ export function emptyCourier(): CourierForm {
 }
 
 /** The form's "确定" is disabled while either field is empty. */
-export function isAbled(form: CourierForm): boolean {
+export function sendDisabled(form: CourierForm): boolean {
   return !form.express_num.trim() || !form.express_company
 }
 

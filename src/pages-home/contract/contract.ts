@@ -93,7 +93,7 @@ export function formOfRecord(record: ContractRecord | null | undefined, order_nu
 }
 
 /** "提交" and "保存" stay disabled while the term or the budget is empty. */
-export function isAbledCmt(form: Pick<ContractForm, 'dateRange' | 'money'>): boolean {
+export function commitDisabled(form: Pick<ContractForm, 'dateRange' | 'money'>): boolean {
   return !form.dateRange || form.money === '' || form.money === null || form.money === undefined
 }
 

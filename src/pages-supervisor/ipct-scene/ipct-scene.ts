@@ -99,7 +99,7 @@ export interface SubmitState {
  * while a picture is uploading or a submission is under way, without a site photo, and under "是"
  * without a problem photo.
  */
-export function isAbled(s: SubmitState): boolean {
+export function submitDisabled(s: SubmitState): boolean {
   if (s.listStatus !== 'nomore' || s.uploading || s.sending) return true
   if (s.images === '') return true
   return s.isChange === '是' && s.img === ''

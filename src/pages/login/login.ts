@@ -60,7 +60,7 @@ export function clearModel(model: LoginModel): void {
  * fields of the mode on the screen filled. Nothing else is checked here; the server judges
  * the account, the password and the code.
  */
-export function isAbled(mode: LoginMode, model: LoginModel, isAgree: boolean): boolean {
+export function loginDisabled(mode: LoginMode, model: LoginModel, isAgree: boolean): boolean {
   if (!isAgree) return true
   if (mode === 'psd') return model.psd.account === '' || model.psd.password === ''
   return model.code.account === '' || model.code.code === ''

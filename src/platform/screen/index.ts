@@ -2,7 +2,7 @@
 // app's (or a test's) own. This file is its public face.
 //
 //   state.ts       the table, the stack, the kept tab pages, the tab items
-//   navigation.ts  open, back, switchTab, relaunch, openPages
+//   navigation.ts  open, back, closePage, switchTab, relaunch, openPages
 //   loader.ts      fetching a page's code (preload)
 //   hooks.ts       page and app handlers: merging and running them
 //   history.ts     the browser's history in step with the stack
@@ -19,7 +19,7 @@ import { findRow, resetState, state } from './state'
 import type { ScreenConfig } from './types'
 import { parseUrl } from './url'
 
-export { open, back, relaunch, switchTab, openPages } from './navigation'
+export { open, back, closePage, relaunch, switchTab, openPages } from './navigation'
 export { setTitle, setTitleButtonText } from './title-bar'
 export { setTabItem, showTabBar, hideTabBar } from './tab-bar'
 export { startPullDownRefresh, stopPullDownRefresh, REACH_BOTTOM_DISTANCE } from './scrolling'

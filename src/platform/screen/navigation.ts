@@ -1,4 +1,4 @@
-// Opening and closing pages: open, back, switchTab, relaunch, and the list of open pages.
+// Opening and closing pages: open, back, closePage, switchTab, relaunch, and the list of open pages.
 //
 // Every operation settles once its target is shown, or rejects with a NavigationError and leaves
 // the stack as it was: a new page is drawn on top first, and only once it has drawn do the pages
@@ -121,6 +121,25 @@ export function back(delta = 1, fromHistory = false): Promise<void> {
     if (!fromHistory) popHistory(n)
     const entry = top()
     if (entry) await show(entry)
+  })
+}
+
+/**
+ * Closes the page of `vm`, with whatever it opened above it, if it is still open; nothing when
+ * the user has left it already (or it is the bottom page, which is never closed). A page that
+ * goes back once its work is done uses this, not `back`: by the time the work ends the page on
+ * top may be another one. Tells whether it closed the page.
+ */
+export function closePage(vm: ComponentPublicInstance): Promise<boolean> {
+  return serial(async () => {
+    const at = state.stack.findIndex((e) => e.vm === vm)
+    if (at <= 0) return false
+    const n = state.stack.length - at
+    popTo(at)
+    popHistory(n)
+    const entry = top()
+    if (entry) await show(entry)
+    return true
   })
 }
 

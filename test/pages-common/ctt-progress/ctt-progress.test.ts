@@ -4,7 +4,7 @@ import {
   balance,
   balanceText,
   buildMaps,
-  changedIndexs,
+  changedRows,
   entryName,
   followedRows,
   photoView,
@@ -102,7 +102,7 @@ describe('adding the picked item', () => {
     { before: [0, 4], reported: [2, 4], rows: [2, 0] },
     { before: [2, 1], reported: [0, 1], rows: [0, 0] },
   ])('a change from $before reporting $reported gives rows $rows', ({ before, reported, rows }) => {
-    expect(changedIndexs(reported, before)).toEqual(rows)
+    expect(changedRows(reported, before)).toEqual(rows)
   })
 
   it.each([

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/screen', async (importActual) => ({
   ...(await importActual<typeof import('@/platform/screen')>()),
-  back: vi.fn(() => Promise.resolve()),
+  closePage: vi.fn(() => Promise.resolve(true)),
 }))
 
-import { back } from '@/platform/screen'
+import { closePage } from '@/platform/screen'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 import IpmtResult from '@/pages-common/ipmt-result/ipmt-result.vue'
 import MUpload from '@/components/m-upload/m-upload.vue'
@@ -46,7 +46,7 @@ describe('improvement result rules', () => {
 })
 
 describe('improvement result page', () => {
-  beforeEach(() => vi.mocked(back).mockClear())
+  beforeEach(() => vi.mocked(closePage).mockClear())
 
   it("the supervisor side loads the order's result and shows it", async () => {
     const result = { images: 'a.png', content: '防水已补刷', name: '张建华', create_time: '2024-03-06 12:00:08' }
@@ -94,7 +94,7 @@ describe('improvement result page', () => {
     ])
     answer(ok(null))
     await flushPromises()
-    expect(vi.mocked(back)).toHaveBeenCalledWith(1)
+    expect(vi.mocked(closePage)).toHaveBeenCalledTimes(1)
     expect(utils.toast).toHaveBeenCalledWith({ title: '提交成功' })
   })
 

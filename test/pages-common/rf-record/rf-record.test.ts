@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 import RfRecord from '@/pages-common/rf-record/rf-record.vue'
-import { isAbled, recordView } from '@/pages-common/rf-record/rf-record'
+import { submitDisabled, recordView } from '@/pages-common/rf-record/rf-record'
 
-const screen = vi.hoisted(() => ({ back: vi.fn(() => Promise.resolve()) }))
+const screen = vi.hoisted(() => ({ closePage: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/screen')>()),
-  back: screen.back,
+  closePage: screen.closePage,
 }))
 
 const demand = { question: '阴角开裂，需重新批刮', change_time: '2024-03-02 15:00:00', correct: [] }
@@ -51,7 +51,7 @@ describe('what each side sees of the record', () => {
     { content: '', images: '/uploads/a.png', off: true },
     { content: '已整改', images: '/uploads/a.png', off: false },
   ])('explanation "$content", pictures "$images": disabled $off', ({ content, images, off }) => {
-    expect(isAbled({ content, images })).toBe(off)
+    expect(submitDisabled({ content, images })).toBe(off)
   })
 })
 
@@ -114,7 +114,7 @@ describe('rectification record page', () => {
 
     await button().trigger('click')
     await flushPromises()
-    expect(screen.back).not.toHaveBeenCalled()
+    expect(screen.closePage).not.toHaveBeenCalled()
     expect(wrapper.find<HTMLTextAreaElement>('textarea:not([disabled])').element.value).toBe('已重新批刮并打磨')
 
     fail = false
@@ -136,8 +136,8 @@ describe('rectification record page', () => {
       'order_number',
       'process_id',
     ])
-    expect(screen.back).toHaveBeenCalledWith(1)
+    expect(screen.closePage).toHaveBeenCalledTimes(1)
     expect(utils.toast).toHaveBeenCalledWith({ title: '提交成功' })
-    expect(screen.back.mock.invocationCallOrder[0]).toBeLessThan(utils.toast.mock.invocationCallOrder[0])
+    expect(screen.closePage.mock.invocationCallOrder[0]).toBeLessThan(utils.toast.mock.invocationCallOrder[0])
   })
 })

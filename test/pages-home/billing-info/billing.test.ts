@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { companyAt, isAbled, sections, stageText } from '@/pages-home/billing-info/billing-info'
+import { companyAt, sendDisabled, sections, stageText } from '@/pages-home/billing-info/billing-info'
 import { invoiceView } from '@/pages-home/invoice-info/invoice-info'
 
 describe('the billing sections', () => {
@@ -33,7 +33,7 @@ describe('the courier form', () => {
     [{ express_num: '   ', express_company: '顺丰' }, true],
     [{ express_num: 'SF0012345678', express_company: '顺丰' }, false],
   ])('%o disabled: %s', (form, disabled) => {
-    expect(isAbled(form)).toBe(disabled)
+    expect(sendDisabled(form)).toBe(disabled)
   })
 
   it('takes the first company when the wheel was never turned', () => {

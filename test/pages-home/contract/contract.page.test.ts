@@ -9,9 +9,9 @@ vi.mock('@/platform/screen', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/screen')>()
   return {
     ...real,
-    back: vi.fn(() => {
+    closePage: vi.fn(() => {
       screen.order.push('back')
-      return Promise.resolve()
+      return Promise.resolve(true)
     }),
     open: vi.fn(() => Promise.resolve()),
   }

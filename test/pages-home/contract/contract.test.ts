@@ -3,7 +3,7 @@ import {
   commitBody,
   contractView,
   formOfRecord,
-  isAbledCmt,
+  commitDisabled,
   modeOf,
   reviewBlock,
   reviewable,
@@ -50,7 +50,7 @@ describe('the contract term in its four forms', () => {
     [{ dateRange: '', money: '100' }, true],
     [{ dateRange: '2024.03.01至2024.05.30', money: '100' }, false],
   ])('%o: 提交 and 保存 disabled %s', (form, disabled) => {
-    expect(isAbledCmt(form)).toBe(disabled)
+    expect(commitDisabled(form)).toBe(disabled)
   })
 })
 

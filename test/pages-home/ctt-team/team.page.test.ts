@@ -8,9 +8,9 @@ import SltMember from '@/pages-home/slt-member/slt-member.vue'
 const screen = vi.hoisted(() => ({ backs: 0, titles: [] as string[] }))
 vi.mock('@/platform/screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/screen')>()),
-  back: vi.fn(() => {
+  closePage: vi.fn(() => {
     screen.backs++
-    return Promise.resolve()
+    return Promise.resolve(true)
   }),
   setTitleButtonText: vi.fn((_i: number, text: string) => screen.titles.push(text)),
 }))

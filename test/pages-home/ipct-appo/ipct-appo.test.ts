@@ -52,7 +52,7 @@ describe('inspection appointment page', () => {
   })
 
   it('picking 3 March 2022 09:05 sends "2022-03-03 09:05" with the order id, once for two taps', async () => {
-    const back = vi.spyOn(screen, 'back').mockResolvedValue()
+    const back = vi.spyOn(screen, 'closePage').mockResolvedValue(true)
     let answer: (v: unknown) => void = () => {}
     const { wrapper, api, utils } = open(QUERY, () => Promise.resolve(ok('')))
     api.reqAppointment.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
@@ -72,7 +72,7 @@ describe('inspection appointment page', () => {
   })
 
   it('a refused booking stays on the page with its time; the next tap sends again', async () => {
-    const back = vi.spyOn(screen, 'back').mockResolvedValue()
+    const back = vi.spyOn(screen, 'closePage').mockResolvedValue(true)
     const { wrapper, api } = open(QUERY, () => Promise.resolve(ok('2024-03-18 14:30')))
     api.reqAppointment.mockImplementationOnce(() => Promise.reject(refused('当前阶段不可预约')))
     await flushPromises()

@@ -4,10 +4,10 @@ import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mo
 
 vi.mock('@/platform/screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/screen')>()),
-  back: vi.fn(() => Promise.resolve()),
+  closePage: vi.fn(() => Promise.resolve(true)),
 }))
 
-import { back } from '@/platform/screen'
+import { closePage } from '@/platform/screen'
 import IpctReport from '@/pages-home/ipct-report/ipct-report.vue'
 
 const DICTIONARIES: Record<string, { id: number; name: string }[]> = {
@@ -195,16 +195,16 @@ describe('sending', () => {
       const reqNextStep = vi.fn().mockRejectedValueOnce(refused('保存失败')).mockResolvedValue(ok(null))
       const { vm, utils } = await loaded({ reqNextStep })
       await vm.saveSubmit(flag)
-      expect(back).not.toHaveBeenCalled()
+      expect(closePage).not.toHaveBeenCalled()
       expect(utils.toast).not.toHaveBeenCalled()
       void vm.saveSubmit(flag)
       void vm.saveSubmit(flag)
       await flushPromises()
       expect(reqNextStep).toHaveBeenCalledTimes(2)
       expect(reqNextStep.mock.calls[1][0]).toMatchObject({ is_limit: flag, order_number: 'ZF202403150066', custom: [] })
-      expect(back).toHaveBeenCalledTimes(1)
+      expect(closePage).toHaveBeenCalledTimes(1)
       expect(utils.toast).toHaveBeenCalledWith({ title: toast })
-      vi.mocked(back).mockClear()
+      vi.mocked(closePage).mockClear()
     },
   )
 })

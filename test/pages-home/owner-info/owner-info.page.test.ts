@@ -91,7 +91,7 @@ describe('owner information page', () => {
 
   it('taps on "提交" before the answer send once; back, then "提交成功"', async () => {
     let answer: (v: unknown) => void = () => {}
-    const back = vi.spyOn(screen, 'back').mockResolvedValue()
+    const back = vi.spyOn(screen, 'closePage').mockResolvedValue(true)
     const { wrapper, api, utils } = open()
     api.reqEditOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     await flushPromises()
@@ -109,7 +109,7 @@ describe('owner information page', () => {
   })
 
   it('a refused submit keeps the form and takes the next tap', async () => {
-    const back = vi.spyOn(screen, 'back').mockResolvedValue()
+    const back = vi.spyOn(screen, 'closePage').mockResolvedValue(true)
     const { wrapper, api } = open()
     api.reqEditOrder.mockImplementationOnce(() => Promise.reject(refused('提交失败')))
     await flushPromises()

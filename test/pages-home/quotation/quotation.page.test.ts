@@ -157,7 +157,7 @@ describe('quotation page: editing', () => {
   })
 
   it('two taps on "提交" send once, with fresh line totals and no invoice as -1; back, then "提交成功"', async () => {
-    const back = vi.spyOn(screen, 'back').mockResolvedValue()
+    const back = vi.spyOn(screen, 'closePage').mockResolvedValue(true)
     let answer: (v: unknown) => void = () => {}
     const { wrapper, api, utils } = open({ is_control: '1' })
     api.reqOfferInfoEdit.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
@@ -178,7 +178,7 @@ describe('quotation page: editing', () => {
   })
 
   it('a refused save keeps every change and takes the next tap', async () => {
-    const back = vi.spyOn(screen, 'back').mockResolvedValue()
+    const back = vi.spyOn(screen, 'closePage').mockResolvedValue(true)
     const { wrapper, api, utils } = open({ is_control: '1' })
     api.reqOfferInfoEdit.mockImplementationOnce(() => Promise.reject(refused()))
     await flushPromises()

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const steps = vi.hoisted(() => [] as string[])
 const screen = vi.hoisted(() => ({
-  back: vi.fn(async () => {
+  closePage: vi.fn(async () => {
     steps.push('back')
+    return true
   }),
 }))
 vi.mock('@/platform/screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/screen')>()),
-  back: screen.back,
+  closePage: screen.closePage,
 }))
 
 import ModifyPsdPage from '@/pages-personal/modify-psd/modify-psd.vue'
@@ -39,7 +40,7 @@ async function fill(w: ReturnType<typeof mountPage>['wrapper']) {
 
 beforeEach(() => {
   steps.length = 0
-  screen.back.mockClear()
+  screen.closePage.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 

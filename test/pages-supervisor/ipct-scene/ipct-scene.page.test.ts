@@ -3,10 +3,10 @@ import type { ComponentPublicInstance } from 'vue'
 
 vi.mock('@/platform/screen', async (importActual) => ({
   ...(await importActual<typeof import('@/platform/screen')>()),
-  back: vi.fn(() => Promise.resolve()),
+  closePage: vi.fn(() => Promise.resolve(true)),
 }))
 
-import { back } from '@/platform/screen'
+import { closePage } from '@/platform/screen'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 import IpctScene from '@/pages-supervisor/ipct-scene/ipct-scene.vue'
 import MUpload from '@/components/m-upload/m-upload.vue'
@@ -36,7 +36,7 @@ function openScene(
 }
 
 describe('on-site check', () => {
-  beforeEach(() => vi.mocked(back).mockClear())
+  beforeEach(() => vi.mocked(closePage).mockClear())
 
   it('a failed check list keeps "提交" disabled even with photos; a tap loads again and scores start at 0', async () => {
     let fail = true
@@ -91,10 +91,10 @@ describe('on-site check', () => {
     await submit().trigger('click')
     await submit().trigger('click')
     expect(api.reqCheckAdd).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(back)).not.toHaveBeenCalled()
+    expect(vi.mocked(closePage)).not.toHaveBeenCalled()
     answer(ok(null))
     await flushPromises()
-    expect(vi.mocked(back)).toHaveBeenCalledWith(1)
+    expect(vi.mocked(closePage)).toHaveBeenCalledTimes(1)
     expect(utils.toast).toHaveBeenCalledWith({ title: '提交成功' })
     expect(api.reqCheckAdd.mock.calls[0][0]).toMatchObject({
       sum: 1,
@@ -141,7 +141,7 @@ describe('on-site check', () => {
     await wrapper.find('[data-item="11"] textarea').setValue('墙角有垃圾')
     await submit().trigger('click')
     await flushPromises()
-    expect(vi.mocked(back)).not.toHaveBeenCalled()
+    expect(vi.mocked(closePage)).not.toHaveBeenCalled()
     expect((wrapper.find('[data-item="11"] textarea').element as HTMLTextAreaElement).value).toBe('墙角有垃圾')
     refuse = false
     await submit().trigger('click')

@@ -3,7 +3,7 @@ import {
   buildSubmission,
   clampScore,
   freshQuestions,
-  isAbled,
+  submitDisabled,
   isVeto,
   sumOf,
   type CheckGroup,
@@ -77,7 +77,7 @@ describe('scores', () => {
   })
 })
 
-describe('isAbled: "提交" disabled', () => {
+describe('submitDisabled: "提交" disabled', () => {
   const base: SubmitState = {
     isChange: '否',
     images: 'a.png',
@@ -98,7 +98,7 @@ describe('isAbled: "提交" disabled', () => {
     { case: 'a photo still uploading', over: { uploading: true }, disabled: true },
     { case: 'a submission under way', over: { sending: true }, disabled: true },
   ] as const)('$case: $disabled', ({ over, disabled }) => {
-    expect(isAbled({ ...base, ...over })).toBe(disabled)
+    expect(submitDisabled({ ...base, ...over })).toBe(disabled)
   })
 })
 

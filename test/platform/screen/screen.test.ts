@@ -253,6 +253,62 @@ describe('the page stack', () => {
     expect(log.filter((l) => l.endsWith(':show'))).toEqual([`${left.at(-1)!.split('/')[1]}:show`])
   })
 
+  const vmOf = (path: string) => screen.openPages().find((p) => p.path === path)!.vm
+
+  it.each([
+    {
+      case: 'on top: it alone closes',
+      before: async () => undefined,
+      closed: true,
+      left: ['t/start/start', 't/plain/plain'],
+    },
+    {
+      case: 'already left: the page below stays',
+      before: () => screen.back(),
+      closed: false,
+      left: ['t/start/start', 't/plain/plain'],
+    },
+    {
+      // the system back lands just before the work's end: it is taken first
+      case: 'left by a back still on its way: the page below stays',
+      before: async () => void screen.back().catch(() => undefined),
+      closed: false,
+      left: ['t/start/start', 't/plain/plain'],
+    },
+    {
+      case: 'covered by a page it opened: both close',
+      before: () => screen.open('/t/spare/spare'),
+      closed: true,
+      left: ['t/start/start', 't/plain/plain'],
+    },
+    {
+      case: 'left, and another page opened in its place: that one stays',
+      before: async () => {
+        await screen.back()
+        await screen.open('/t/spare/spare')
+      },
+      closed: false,
+      left: ['t/start/start', 't/plain/plain', 't/spare/spare'],
+    },
+  ])('a page closing itself, $case', async ({ before, closed, left }) => {
+    await screen.open('/t/plain/plain')
+    await screen.open('/t/detail/detail')
+    const vm = vmOf('t/detail/detail')
+    await before()
+    log = []
+    expect(await screen.closePage(vm)).toBe(closed)
+    expect(paths()).toEqual(left)
+    expect(shown()).toEqual([left.at(-1)])
+    if (closed) expect(log.filter((l) => l.endsWith(':show'))).toEqual([`${left.at(-1)!.split('/')[1]}:show`])
+    // whatever the user left open stays: no page but the one that asked hears it close
+    else expect(log.filter((l) => l.endsWith(':unload') && !l.startsWith('detail:'))).toEqual([])
+  })
+
+  it('the bottom page does not close itself', async () => {
+    expect(await screen.closePage(vmOf('t/start/start'))).toBe(false)
+    expect(paths()).toEqual(['t/start/start'])
+  })
+
   it('back on the bottom page changes nothing and tells no page anything', async () => {
     log = []
     await screen.back()
