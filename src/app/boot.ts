@@ -10,6 +10,7 @@ import { createScreen, installPageHooks } from '@/platform/screen'
 import { api } from '@/api'
 import { utils } from '@/utils'
 import { config } from '@/config'
+import { image } from '@/config/images'
 
 export function createStaffApp(): VueApp {
   createScreen(SCREEN_CONFIG)
@@ -19,5 +20,6 @@ export function createStaffApp(): VueApp {
   app.config.globalProperties.$api = api
   app.config.globalProperties.$utils = utils
   app.config.globalProperties.$config = config
+  app.config.globalProperties.$image = image
   return app
 }

@@ -10,6 +10,8 @@ declare module 'vue' {
     $utils: Utils
     /** { baseURL, baseAPI }. */
     $config: AppConfig
+    /** The address of one of the app's pictures, from the app's base: $image('home/search.png'). */
+    $image: (name: string) => string
   }
 }
 
