@@ -11,6 +11,7 @@ import { api } from '@/api'
 import { utils } from '@/utils'
 import { config } from '@/config'
 import { image } from '@/config/images'
+import { THEME } from '@/config/theme'
 
 export function createStaffApp(): VueApp {
   createScreen(SCREEN_CONFIG)
@@ -21,5 +22,6 @@ export function createStaffApp(): VueApp {
   app.config.globalProperties.$utils = utils
   app.config.globalProperties.$config = config
   app.config.globalProperties.$image = image
+  app.config.globalProperties.$theme = THEME
   return app
 }

@@ -21,6 +21,7 @@ import { API_ROWS, api as realApi, type ApiName, type ApiTable } from '@/api'
 import { utils as realUtils, type Utils } from '@/utils'
 import { config as realConfig, type AppConfig } from '@/config'
 import { image } from '@/config/images'
+import { THEME } from '@/config/theme'
 
 export { flushPromises }
 
@@ -131,6 +132,7 @@ export function mountWith<P extends Record<string, unknown>>(component: Componen
           $utils: utils as Utils,
           $config: config,
           $image: image,
+          $theme: THEME,
         } as unknown as ComponentCustomProperties,
       },
     },
