@@ -97,11 +97,112 @@ async function textsPastTheEdge(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Texts of the page on top that run under another element of the page (a tag, a button, a
+ * picture drawn over them) or past the side of the card that holds them. What a text may pass
+ * under: the bars and buttons that stay in place while the page scrolls (fixed or sticky), and
+ * popups. Where a box ends the text in an ellipsis, only the part up to that box counts.
+ */
+async function textsCovered(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const height = document.documentElement.clientHeight
+    const top = Array.from(document.querySelectorAll<HTMLElement>('.screen-page')).find(
+      (el) => el.offsetParent !== null && getComputedStyle(el).visibility !== 'hidden',
+    )
+    if (!top) return []
+    // what lies outside the page (its title bar, the tab bar, popups) is drawn over it by design
+    const staysInPlace = (el: Element | null): boolean => {
+      if (!el || !top.contains(el)) return true
+      for (; el && el !== top; el = el.parentElement) {
+        const s = getComputedStyle(el)
+        if (s.position === 'fixed' || s.position === 'sticky') return true
+        if (el.classList.contains('van-popup') || el.classList.contains('van-overlay')) return true
+        if (el.classList.contains('van-toast')) return true
+      }
+      return false
+    }
+    /** The nearest box around a text drawn as a card: its own background and rounded corners. */
+    const cardOf = (el: Element): Element | null => {
+      for (let e: Element | null = el; e && e !== top; e = e.parentElement) {
+        const s = getComputedStyle(e)
+        const painted = s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent'
+        if (painted && parseFloat(s.borderTopLeftRadius) > 0 && e.getBoundingClientRect().width < width - 1) return e
+      }
+      return null
+    }
+    const out: string[] = []
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim() ?? ''
+      const parent = n.parentElement
+      if (!text || !parent || staysInPlace(parent)) continue
+      // the part of the text that is drawn: inside every box that clips it
+      let left = -Infinity
+      let right = Infinity
+      let upper = 0
+      let lower = height
+      let cutOff = false
+      for (let el: Element | null = parent; el && el !== top.parentElement; el = el.parentElement) {
+        const s = getComputedStyle(el)
+        const r = el.getBoundingClientRect()
+        if (s.overflowX !== 'visible') {
+          left = Math.max(left, r.left)
+          right = Math.min(right, r.right)
+          if (s.overflowX === 'hidden' && s.textOverflow !== 'ellipsis' && el === parent) cutOff = true
+        }
+        if (s.overflowY !== 'visible') {
+          upper = Math.max(upper, r.top)
+          lower = Math.min(lower, r.bottom)
+        }
+      }
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      const card = cardOf(parent)
+      const cardBox = card?.getBoundingClientRect()
+      for (const line of Array.from(range.getClientRects())) {
+        if (line.width === 0 || line.bottom <= upper || line.top >= lower) continue
+        const y = (Math.max(line.top, upper) + Math.min(line.bottom, lower)) / 2
+        if (y <= 0 || y >= height) continue
+        // past the side of its card, where nothing ends it in an ellipsis
+        const drawnLeft = Math.max(line.left, left)
+        const drawnRight = Math.min(line.right, right)
+        if (cardBox && (drawnLeft < cardBox.left - 1 || drawnRight > cardBox.right + 1)) {
+          out.push(`${text.slice(0, 40)}: off its card`)
+          break
+        }
+        if (cutOff && (line.right > right + 1 || line.left < left - 1)) {
+          out.push(`${text.slice(0, 40)}: cut off`)
+          break
+        }
+        // under another element: what is drawn on top at points along the line
+        let covered: Element | null = null
+        for (let x = Math.max(drawnLeft, 0) + 2; x < Math.min(drawnRight, width) - 1; x += 6) {
+          const stack = document.elementsFromPoint(x, y)
+          for (const hit of stack) {
+            if (hit.contains(n)) break
+            if (staysInPlace(hit) || getComputedStyle(hit).visibility === 'hidden') continue
+            covered = hit
+            break
+          }
+          if (covered) break
+        }
+        if (covered) {
+          out.push(`${text.slice(0, 40)}: under ${covered.tagName.toLowerCase()}.${covered.className}`)
+          break
+        }
+      }
+    }
+    return out
+  })
+}
+
 async function expectInside(page: Page, name: string): Promise<void> {
   // let the page draw its answers and come to rest
   await page.waitForTimeout(700)
   await shot(page, `long-${name}`)
   expect(await textsPastTheEdge(page), name).toEqual([])
+  expect(await textsCovered(page), name).toEqual([])
 }
 
 const tabBar = (page: Page) => page.locator('.screen-tabbar')
@@ -183,6 +284,22 @@ test("a supervisor's pages keep long server texts on the screen", async ({ page 
   await login(page, '13800000004', 'pages/workbench-supervisor/workbench-supervisor')
   await expectInside(page, 'supervisor-workbench')
   await tabBar(page).getByText('已检查').click()
-  await expect(onPage(page, 'pages/inspected/inspected')).toBeVisible()
+  const checked = onPage(page, 'pages/inspected/inspected')
+  await expect(checked).toBeVisible()
   await expectInside(page, 'inspected')
+  // the check records of an order, their headers naming the supervisor beside the tag
+  await checked.getByRole('button', { name: '检查记录' }).first().click()
+  await expect(onPage(page, 'pages-common/list/list').locator('.m-order__tag').first()).toBeVisible()
+  await expectInside(page, 'check-records')
+  await page.goBack()
+  await expect(checked).toBeVisible()
+  // the construction progress of an order: the step strip, a photo step and the sign-off
+  await checked.locator('.m-order').first().click()
+  const progress = onPage(page, 'pages-common/ctt-progress/ctt-progress')
+  await expect(progress.locator('.strip-tab').first()).toBeVisible()
+  await expectInside(page, 'progress')
+  for (const step of [13, 15]) {
+    await progress.locator(`.strip-tab[data-step="${step}"]`).click()
+    await expectInside(page, `progress-step-${step}`)
+  }
 })

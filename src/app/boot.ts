@@ -10,6 +10,8 @@ import { createScreen, installPageHooks } from '@/platform/screen'
 import { api } from '@/api'
 import { utils } from '@/utils'
 import { config } from '@/config'
+import { image } from '@/config/images'
+import { THEME } from '@/config/theme'
 
 export function createStaffApp(): VueApp {
   createScreen(SCREEN_CONFIG)
@@ -19,5 +21,7 @@ export function createStaffApp(): VueApp {
   app.config.globalProperties.$api = api
   app.config.globalProperties.$utils = utils
   app.config.globalProperties.$config = config
+  app.config.globalProperties.$image = image
+  app.config.globalProperties.$theme = THEME
   return app
 }

@@ -3,6 +3,7 @@ import { NavigationError } from '@/platform/screen'
 import type { PageKind, PageLoader, PageRow, ScreenConfig, TabBarConfig, WindowOptions } from '@/platform/screen'
 import OpenPage from '@/pages/open/open.vue'
 import { TAB_ITEMS } from '@/config/tab-bar'
+import { THEME } from '@/config/theme'
 import { reportOpenFailure } from '@/utils/background'
 import { pages as mainPages } from '@/pages/index'
 
@@ -14,8 +15,8 @@ export const WINDOW_DEFAULTS = {
   background: '#FFFFFF',
 } as const
 
-const DARK: WindowOptions = { titleBackground: '#222222', titleTextStyle: 'white' }
-const GREY: WindowOptions = { background: '#F4F6F8' }
+const DARK: WindowOptions = { titleBackground: THEME.dark, titleTextStyle: 'white' }
+const GREY: WindowOptions = { background: THEME.pageBackground }
 const OWN_HEADER: WindowOptions = { customNavigation: true }
 const PULL: WindowOptions = { pullDownRefresh: true }
 
@@ -62,7 +63,7 @@ const ROWS: RowSpec[] = [
     window: {
       title: '施工团队',
       ...GREY,
-      buttons: [{ text: '管理', color: '#F29438', fontSize: '13px', width: 'auto' }],
+      buttons: [{ text: '管理', color: THEME.accent, fontSize: '13px', width: 'auto' }],
       titlePaddingRight: '10px',
     },
   },

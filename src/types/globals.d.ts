@@ -1,6 +1,7 @@
 import type { ApiTable } from '@/api'
 import type { Utils } from '@/utils'
 import type { AppConfig } from '@/config'
+import type { Theme } from '@/config/theme'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -10,6 +11,10 @@ declare module 'vue' {
     $utils: Utils
     /** { baseURL, baseAPI }. */
     $config: AppConfig
+    /** The address of one of the app's pictures, from the app's base: $image('home/search.png'). */
+    $image: (name: string) => string
+    /** The theme colours for the control kit's colour props: :color="$theme.accent". */
+    $theme: Theme
   }
 }
 

@@ -20,6 +20,8 @@ import type { PageHook } from '@/platform/screen/types'
 import { API_ROWS, api as realApi, type ApiName, type ApiTable } from '@/api'
 import { utils as realUtils, type Utils } from '@/utils'
 import { config as realConfig, type AppConfig } from '@/config'
+import { image } from '@/config/images'
+import { THEME } from '@/config/theme'
 
 export { flushPromises }
 
@@ -129,6 +131,8 @@ export function mountWith<P extends Record<string, unknown>>(component: Componen
           $api: api as ApiTable,
           $utils: utils as Utils,
           $config: config,
+          $image: image,
+          $theme: THEME,
         } as unknown as ComponentCustomProperties,
       },
     },

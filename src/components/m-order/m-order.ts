@@ -1,6 +1,8 @@
+import { IMAGES } from '@/config/images'
+
 export type OrderLike = Record<string, unknown>
 
-const ICON_DIR = '/static/images/home/'
+const ICON_DIR = IMAGES + 'home/'
 
 function filled(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''

@@ -1,6 +1,7 @@
 // Rules of the construction progress page: what the record area shows for a role and a step, the
 // take-stock lists with their totals and balance, the item picker, the sign-off card, and which
 // answer of several step selections may still be shown.
+import { image } from '@/config/images'
 
 import { shownRows } from '@/components/m-picker-view/m-picker-view'
 import { decimalNumber, decimalText, sum, times, type Decimal } from '@/utils/decimal'
@@ -265,6 +266,6 @@ export function signOffView(record: SignOffRecord | null | undefined): SignOffVi
     intro: `客户位于 ${String(r.community)} 的新家，已于 ${String(r.create_time)} 涂装完成，请客户确认后签字`,
     signature,
     date: String(r.create_time),
-    stamp: `/static/images/home/sign_${signed ? 'y' : 'n'}.png`,
+    stamp: image(`home/sign_${signed ? 'y' : 'n'}.png`),
   }
 }

@@ -1,5 +1,6 @@
 // Rules of the order centre: its tabs, the stage buttons of an order card, where each button
 // leads and what the card shows of the community figures and the counters.
+import { IMAGES } from '@/config/images'
 import { toSearch } from '@/mixin/format'
 import type { OrderRecord } from '@/types/records'
 
@@ -51,7 +52,7 @@ const OPEN_SECTION: Record<OrderCentreTab, number> = { all: -1, a: 0, b: 1, c: 2
 
 export const labels = { community: '小区名字', address: '详细地址' }
 
-const ICONS = '/static/images/home/'
+const ICONS = IMAGES + 'home/'
 
 function entry(
   icon: string,

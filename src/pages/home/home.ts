@@ -1,5 +1,6 @@
 // The home page's shortcut tiles and which roles see them.
 
+import { IMAGES } from '@/config/images'
 import { recordsOf } from '@/api/shape'
 
 export interface HomeTile {
@@ -12,7 +13,7 @@ export interface HomeTile {
 
 const ALL = [0, 1, 2, 3, 4]
 const NOT_BUILDER = [0, 1, 3, 4]
-const ICONS = '/static/images/home/'
+const ICONS = IMAGES + 'home/'
 
 export function makeTiles(): HomeTile[] {
   return [

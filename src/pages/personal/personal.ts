@@ -1,4 +1,5 @@
 // Rules of the personal centre: which menu entries a role sees, and the contact number.
+import { IMAGES } from '@/config/images'
 
 /** A menu entry: `path` is a page to open or the name of an action of the page. */
 export interface PersonalMenu {
@@ -16,13 +17,13 @@ const ALL_ROLES = [0, 1, 2, 3, 4] as const
 export const MENUS: readonly PersonalMenu[] = Object.freeze([
   {
     roles: ALL_ROLES,
-    icon: '/static/images/personal/info.png',
+    icon: IMAGES + 'personal/info.png',
     text: '个人基本资料',
     path: '/pages-personal/information/information',
   },
-  { roles: [1], icon: '/static/images/personal/qr.png', text: '我的推广码', path: '/pages-personal/my-qr/my-qr' },
-  { roles: ALL_ROLES, icon: '/static/images/personal/concat.png', text: '联系平台', path: CONTACT_ACTION },
-  { roles: ALL_ROLES, icon: '/static/images/personal/set.png', text: '设置', path: '/pages-personal/setting/setting' },
+  { roles: [1], icon: IMAGES + 'personal/qr.png', text: '我的推广码', path: '/pages-personal/my-qr/my-qr' },
+  { roles: ALL_ROLES, icon: IMAGES + 'personal/concat.png', text: '联系平台', path: CONTACT_ACTION },
+  { roles: ALL_ROLES, icon: IMAGES + 'personal/set.png', text: '设置', path: '/pages-personal/setting/setting' },
 ])
 
 /**

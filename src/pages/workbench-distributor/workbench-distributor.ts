@@ -1,4 +1,5 @@
 // The distributor workbench: its sections and the rule that the two message lists arrive together.
+import { IMAGES } from '@/config/images'
 import { recordsOf } from '@/api/shape'
 import type { MessageEntry } from '@/types/records'
 
@@ -13,7 +14,7 @@ export interface WorkbenchSection {
   child?: Shortcut[]
 }
 
-const PICS = '/static/images/workbench_d/'
+const PICS = IMAGES + 'workbench_d/'
 
 export function makeSections(): WorkbenchSection[] {
   return [
