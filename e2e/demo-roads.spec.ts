@@ -140,3 +140,52 @@ test('the order card shows everything the owner form sent, once back in the orde
   await expect(centre.locator('.m-order').first()).toContainText(number)
   await shot(page, 'demo-centre-after-edit', { toastsGone: true })
 })
+
+// The order card offers the construction stages in every phase: an order still in inspection
+// opens them on what it has so far, not on an error.
+const EARLY_STAGES: [string, string, string, (page: Locator) => Promise<void>][] = [
+  [
+    '电子合同',
+    'pages-home/contract/contract',
+    'contract_detail',
+    async (p) => {
+      await expect(p.getByRole('button', { name: '保存' })).toBeVisible()
+      await expect(p.locator('.m-loadmore')).toHaveCount(0)
+    },
+  ],
+  [
+    '付款情况',
+    'pages-common/list/list',
+    'pay_info',
+    // nothing is due before the contract: no stage card, and no reload offered
+    async (p) => {
+      await expect(p.locator('.m-order')).toHaveCount(0)
+      await expect(p.getByText('点击重新加载')).toHaveCount(0)
+    },
+  ],
+  [
+    '施工团队',
+    'pages-home/ctt-team/ctt-team',
+    'builder_all_lists',
+    async (p) => await expect(p.getByRole('button', { name: '添加项目成员' })).toBeVisible(),
+  ],
+]
+
+for (const [stage, path, endpoint, shown] of EARLY_STAGES) {
+  test(`an order still in inspection opens ${stage} without an error`, async ({ page }) => {
+    await login(page, '13800000001')
+    await onPage(page, HOME).locator('[data-tile="基检订单"]').click()
+    const card = onPage(page, CENTRE).locator('.m-order').first()
+    await expect(card).toBeVisible()
+    await card.locator('[data-section="施工阶段"] .os-sec-head').click()
+    const answer = page.waitForResponse((r) => r.url().includes(`/api/app/${endpoint}?`))
+    await card.locator(`[data-stage="${stage}"]`).click()
+    expect(await (await answer).json()).toMatchObject({ code: 200 })
+    const target = onPage(page, path)
+    await expect(target).toBeVisible()
+    await shown(target)
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+    await shot(page, `demo-early-${stage}`)
+  })
+}

@@ -232,6 +232,13 @@ function payOf(o: DemoOrder, i: number): DemoPayInfo {
   }
 }
 
+/** An order still in inspection: its three stages are known by their sums, none asked for yet. */
+function notDueYet(o: DemoOrder): DemoPayInfo {
+  const total = 48000 + (o.id % 9) * 3250.5
+  const [a, b, c] = [total * 0.3, total * 0.4, total * 0.3].map((v) => Math.round(v * 100) / 100)
+  return { first: hidden(a), second: hidden(b), end: hidden(c) }
+}
+
 export const payments = new Map<string, DemoPayInfo>()
 
 // ---- print materials ---------------------------------------------------------------------
@@ -300,6 +307,7 @@ function reset(): void {
   improve.splice(0, improve.length, ...makeImprove())
   toInvoice.splice(0, toInvoice.length, ...makeToInvoice())
   payments.clear()
+  orders.forEach((o) => payments.set(o.number, notDueYet(o)))
   orders.filter((o) => o.order_phase !== 1).forEach((o, i) => payments.set(o.number, payOf(o, i)))
 }
 
