@@ -11,21 +11,44 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { HttpBindings } from '@hono/node-server'
-import type { ApiRequest, Envelope, Handler, Method, MethodHandlers, Routes, UploadedFile } from './types'
+import {
+  NOT_LOGGED_IN_MSG,
+  needsUser,
+  type ApiRequest,
+  type Envelope,
+  type Handler,
+  type Method,
+  type MethodHandlers,
+  type Routes,
+  type UploadedFile,
+} from './types'
 import { resetAll, servedUpload, userIdOfToken } from './state'
 import { userById } from './data/users'
 import { appPackage, lastSmsCode, setVersion } from './data/account'
 import { GATEWAY_PAGE, hold, lastRequest, planFault, recordRequest, takeFault, type Fault } from './testing'
 import { serveApp } from './static'
+import { MAX_UPLOAD_BYTES } from './routes/upload'
 
 export interface AppOptions {
   /** Turns on the test control endpoints and fault injection. */
   test: boolean
   /** Folder of the built app to serve at the other paths. */
   staticDir?: string
+  /**
+   * The address this server is reached at ("http://host:port/"), the start of the addresses it
+   * hands out (print materials, signatures). Read on every request, so that a server listening on
+   * a port it learns only when it starts can set it then; until set, "http://127.0.0.1/".
+   */
+  origin?: string
 }
+
+/** The largest JSON or form body an operation takes: the longest form of the app is far below. */
+export const MAX_BODY_BYTES = 1024 * 1024
+/** The largest upload body: one picture of the largest size taken, and room for the form around it. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 256 * 1024
 
 type Env = { Bindings: Partial<HttpBindings> }
 type Ctx = Context<Env>
@@ -59,6 +82,9 @@ export async function loadRoutes(dir = ROUTES_DIR): Promise<Map<string, MethodHa
 }
 
 const envelope = (c: Ctx, body: Envelope) => c.json(body, 200)
+
+const DEFAULT_ORIGIN = 'http://127.0.0.1/'
+const withSlash = (origin: string) => (origin.endsWith('/') ? origin : origin + '/')
 
 /** Reads the request fields: the query for GET, the JSON body or form for POST. */
 async function readParams(
@@ -179,6 +205,34 @@ export async function createApp(options: AppOptions): Promise<Hono<Env>> {
   app.all('/__test/*', (c) => c.json({ code: 404, msg: 'unknown control endpoint', data: null }, 404))
 
   // ---- operations ----
+  const handlerOf = (endpoint: string, method: string): Handler | undefined => {
+    const entry = routes.get(endpoint)
+    return entry && (method === 'GET' || method === 'POST') ? entry[method] : undefined
+  }
+  const takeFaultOf = (endpoint: string) => (options.test ? takeFault(endpoint) : null)
+
+  // An operation that needs a login is refused before its body is read: nobody without a token
+  // gets the stand-in to take in a body at all.
+  app.use('/api/app/:name', async (c, next) => {
+    const endpoint = c.req.param('name')
+    const handler = handlerOf(endpoint, c.req.method)
+    if (!handler || !needsUser(handler) || userIdOfToken(c.req.header('token') ?? '') !== null) return next()
+    if (options.test) {
+      const params = c.req.method === 'POST' ? {} : { ...c.req.query() }
+      recordRequest(endpoint, { method: c.req.method, headers: c.req.header(), params, file: null })
+    }
+    const refuse = async () => envelope(c, { code: 401, msg: NOT_LOGGED_IN_MSG, data: null })
+    const fault = takeFaultOf(endpoint)
+    return fault ? runFault(c, fault, refuse) : refuse()
+  })
+
+  // No body is taken past its limit, whether its length is announced or it comes in pieces.
+  const limited = (maxSize: number, msg: string): MiddlewareHandler<Env> =>
+    bodyLimit({ maxSize, onError: (c) => envelope(c as Ctx, { code: 413, msg, data: null }) })
+  const bodyOfUpload = limited(MAX_UPLOAD_BODY_BYTES, '图片大小不能超过10M')
+  const bodyOfOperation = limited(MAX_BODY_BYTES, '请求数据过大')
+  app.use('/api/app/:name', (c, next) => (c.req.param('name') === 'upload' ? bodyOfUpload : bodyOfOperation)(c, next))
+
   app.all('/api/app/:name', async (c) => {
     const endpoint = c.req.param('name')
     const method = c.req.method
@@ -194,9 +248,8 @@ export async function createApp(options: AppOptions): Promise<Hono<Env>> {
       })
     }
     const answer = async (): Promise<Response> => {
-      const entry = routes.get(endpoint)
-      if (!entry) return envelope(c, { code: 404, msg: `接口不存在: ${endpoint}`, data: null })
-      const handler: Handler | undefined = method === 'GET' || method === 'POST' ? entry[method] : undefined
+      if (!routes.has(endpoint)) return envelope(c, { code: 404, msg: `接口不存在: ${endpoint}`, data: null })
+      const handler = handlerOf(endpoint, method)
       if (!handler) return envelope(c, { code: 405, msg: `请求方式错误: ${method}`, data: null })
       if (typeof read === 'string') return envelope(c, { code: 400, msg: read, data: null })
       const token = c.req.header('token') ?? ''
@@ -209,10 +262,11 @@ export async function createApp(options: AppOptions): Promise<Hono<Env>> {
         user: userId === null ? null : userById(userId),
         headers,
         file: read.file,
+        origin: withSlash(options.origin ?? DEFAULT_ORIGIN),
       }
       return envelope(c, await handler(req))
     }
-    const fault = options.test ? takeFault(endpoint) : null
+    const fault = takeFaultOf(endpoint)
     return fault ? runFault(c, fault, answer) : answer()
   })
   app.all('/api/*', (c) => envelope(c, { code: 404, msg: `接口不存在: ${c.req.path}`, data: null }))
@@ -226,6 +280,9 @@ export async function createApp(options: AppOptions): Promise<Hono<Env>> {
       // Served strictly as the picture type it was stored with.
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      // the addresses handed out name this server's own origin; an app reached by another name
+      // (localhost, the dev server) still downloads them
+      'access-control-allow-origin': '*',
     })
   })
 

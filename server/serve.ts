@@ -12,7 +12,9 @@ export interface Started {
 }
 
 export async function startServer(options: AppOptions & { port: number }): Promise<Started> {
-  const app = await createApp(options)
+  // the app reads its origin on each request: it is known once the server listens
+  const appOptions: AppOptions = { ...options }
+  const app = await createApp(appOptions)
   const server = await new Promise<ServerType>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: options.port, hostname: HOST }, () => resolve(s))
     s.once('error', reject)
@@ -20,6 +22,7 @@ export async function startServer(options: AppOptions & { port: number }): Promi
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : options.port
   const url = `http://${HOST}:${port}/`
+  appOptions.origin ??= url
   return {
     server,
     url,

@@ -46,6 +46,12 @@ export interface ApiRequest {
   /** Request headers with lower-case names. */
   headers: Record<string, string>
   file?: UploadedFile
+  /**
+   * Where this server is reached, ending in "/": the start of every address it hands out. It is
+   * the server's own setting, never taken from the request, so a forged Host header cannot point
+   * the app at another site.
+   */
+  origin: string
 }
 
 /** The answer of every operation. */
@@ -70,9 +76,22 @@ export function fail(msg: string, code = 0): Envelope<null> {
 
 export const NOT_LOGGED_IN_MSG = '登录已失效，请重新登录'
 
-/** Wraps a handler that needs a logged-in user: without a valid token it answers 401. */
+const userHandlers = new WeakSet<Handler>()
+
+/**
+ * Wraps a handler that needs a logged-in user: without a valid token it answers 401. app.ts asks
+ * `needsUser` so that it can answer so before it reads the request's body.
+ */
 export function needUser(handler: (req: ApiRequest & { user: DemoUser }) => Envelope | Promise<Envelope>): Handler {
-  return (req) => (req.user ? handler(req as ApiRequest & { user: DemoUser }) : fail(NOT_LOGGED_IN_MSG, 401))
+  const wrapped: Handler = (req) =>
+    req.user ? handler(req as ApiRequest & { user: DemoUser }) : fail(NOT_LOGGED_IN_MSG, 401)
+  userHandlers.add(wrapped)
+  return wrapped
+}
+
+/** Whether a handler answers only a logged-in user (it was made by `needUser`). */
+export function needsUser(handler: Handler): boolean {
+  return userHandlers.has(handler)
 }
 
 /** The `data` of a paged answer. */

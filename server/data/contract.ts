@@ -1,8 +1,9 @@
-// Demo contracts and warranty cards of the orders in construction and after-sale.
+// Demo contracts of every order and warranty cards of the orders in after-sale.
 //
-// Every order of those phases has a contract in one of the states the app shows: nothing saved
-// yet, saved, waiting for the customer, signed, refused by the customer; with the superior's
-// review waiting, passed or rejected. The app's changes ("保存", "提交", a review) are kept
+// Every order in construction or after-sale has a contract in one of the states the app shows:
+// nothing saved yet, saved, waiting for the customer, signed, refused by the customer; with the
+// superior's review waiting, passed or rejected. An order still in inspection has its contract
+// with nothing saved yet: the order card offers "电子合同" in every phase. The app's changes ("保存", "提交", a review) are kept
 // until the next reset.
 import { orders, type DemoOrder } from './order'
 import { registerAsset, registerReset } from '../state'
@@ -46,8 +47,7 @@ const CONTRACT_PATH = (n: string) => `uploads/contract/${n}.svg?size=a4&v=2`
 type Kind = 'empty' | 'saved' | 'waiting' | 'signed-passed' | 'refused-rejected' | 'signed-waiting-review'
 const KINDS: Kind[] = ['waiting', 'signed-passed', 'refused-rejected', 'saved', 'empty', 'signed-waiting-review']
 
-function contractOf(order: DemoOrder, i: number): DemoContract {
-  const kind = KINDS[i % KINDS.length]
+function contractOf(order: DemoOrder, i: number, kind = KINDS[i % KINDS.length]): DemoContract {
   const day = order.create_time.slice(0, 10)
   const [y, m, d] = day.split('-').map(Number)
   const plus = (days: number) => {
@@ -136,6 +136,9 @@ function reset(): void {
     contracts.set(o.number, contractOf(o, i))
     if (o.order_phase === 3) warranties.set(o.number, warrantyOf(o, i))
   })
+  orders
+    .filter((o) => o.order_phase === 1)
+    .forEach((o, i) => contracts.set(o.number, contractOf(o, built.length + i, 'empty')))
 }
 
 /** Contracts for the review list: status "1" waiting for the superior, "2" reviewed. */

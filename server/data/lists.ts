@@ -20,6 +20,8 @@ export interface DemoCustomer {
   user_name: string
   source_name: string
   area: string
+  /** The residential compound; the owner form asks for it, the card does not show it. */
+  community: string
   address: string
   create_time: string
   status_time: string
@@ -56,6 +58,16 @@ const CUSTOMERS: [string, string, string, string][] = [
   ['余海波', '13540128867', '美团', '双流区'],
 ]
 const ROADS = ['人民南路四段', '建设北路二段', '东大街紫东楼段', '天府三街', '光华村街', '蜀汉路']
+const CUSTOMER_COMMUNITIES = [
+  '锦城华府',
+  '中德英伦联邦',
+  '棕榈泉国际花园',
+  '银泰城',
+  '置信丽都花园',
+  '首创爱这城',
+  '翡翠城',
+  '南城都汇',
+]
 
 function makeCustomers(): DemoCustomer[] {
   return CUSTOMERS.map(([user_name, phone, source_name, district], i) => {
@@ -72,6 +84,7 @@ function makeCustomers(): DemoCustomer[] {
       user_name,
       source_name,
       area: `四川省-成都市-${district}`,
+      community: CUSTOMER_COMMUNITIES[i % CUSTOMER_COMMUNITIES.length],
       address: `${ROADS[i % ROADS.length]}${12 + i * 3}号${1 + (i % 8)}栋${1 + (i % 3)}单元${pad(2 + (i % 20))}0${1 + (i % 4)}`,
       create_time,
       status_time: '',
@@ -93,6 +106,11 @@ function makeCustomers(): DemoCustomer[] {
 }
 
 export const customers: DemoCustomer[] = []
+
+/** The dispatch centre's customer of an order number, if any. */
+export function findCustomer(number: unknown): DemoCustomer | undefined {
+  return customers.find((c) => c.number === String(number ?? ''))
+}
 
 // ---- orders waiting for improvement or an invoice -----------------------------------
 
@@ -214,6 +232,13 @@ function payOf(o: DemoOrder, i: number): DemoPayInfo {
   }
 }
 
+/** An order still in inspection: its three stages are known by their sums, none asked for yet. */
+function notDueYet(o: DemoOrder): DemoPayInfo {
+  const total = 48000 + (o.id % 9) * 3250.5
+  const [a, b, c] = [total * 0.3, total * 0.4, total * 0.3].map((v) => Math.round(v * 100) / 100)
+  return { first: hidden(a), second: hidden(b), end: hidden(c) }
+}
+
 export const payments = new Map<string, DemoPayInfo>()
 
 // ---- print materials ---------------------------------------------------------------------
@@ -282,6 +307,7 @@ function reset(): void {
   improve.splice(0, improve.length, ...makeImprove())
   toInvoice.splice(0, toInvoice.length, ...makeToInvoice())
   payments.clear()
+  orders.forEach((o) => payments.set(o.number, notDueYet(o)))
   orders.filter((o) => o.order_phase !== 1).forEach((o, i) => payments.set(o.number, payOf(o, i)))
 }
 

@@ -3,7 +3,8 @@
 // demo orders when first asked for and kept until a reset.
 import { Big } from 'big.js'
 import { registerReset } from '../state'
-import { orders, type DemoOrder } from './order'
+import { orders, setCommunity, type DemoOrder } from './order'
+import { findCustomer, type DemoCustomer } from './lists'
 import { CATALOGUES, type CatalogueEntry } from './quotation_add'
 
 /**
@@ -89,6 +90,33 @@ function makeOwner(order: DemoOrder): OwnerRecord {
   return record
 }
 
+/**
+ * A new customer of the dispatch centre: what the shop learnt when it took the call. Some were
+ * asked everything already, some only for the name and the address.
+ */
+function makeCustomerOwner(c: DemoCustomer): OwnerRecord {
+  const i = c.id
+  const asked = i % 3 !== 0
+  const house_type_id = asked ? 1 + (i % 7) : null
+  return {
+    id: i,
+    order_number: c.number,
+    name: c.user_name,
+    area: c.area,
+    community: c.community,
+    address: c.address,
+    source: { id: 10 + (i % 5), name: c.source_name },
+    source_id: 10 + (i % 5),
+    house_type_id,
+    houseType: house_type_id ? { id: house_type_id, name: HOUSE_NAMES[house_type_id] } : null,
+    size: asked ? SIZES[i % SIZES.length] : 0,
+    dictionary: asked ? WALLS[i % WALLS.length] : null,
+    is_home: i % 2 ? 1 : 2,
+    note: asked ? NOTES[i % NOTES.length] : null,
+    phone: c.phone,
+  }
+}
+
 const owners = new Map<string, OwnerRecord>()
 
 export function findOrder(number: unknown): DemoOrder | undefined {
@@ -102,6 +130,50 @@ export function ownerOf(order: DemoOrder): OwnerRecord {
     owners.set(order.number, record)
   }
   return record
+}
+
+/**
+ * Whose owner details an order number names: an order of the order centre, or a customer of the
+ * dispatch centre, whose 编辑 opens the same form.
+ */
+export type OwnerSubject = { order: DemoOrder; customer?: undefined } | { customer: DemoCustomer; order?: undefined }
+
+export function findOwnerSubject(number: unknown): OwnerSubject | undefined {
+  const order = findOrder(number)
+  if (order) return { order }
+  const customer = findCustomer(number)
+  return customer ? { customer } : undefined
+}
+
+export function ownerRecordOf(subject: OwnerSubject): OwnerRecord {
+  if (subject.order) return ownerOf(subject.order)
+  const c = subject.customer
+  let record = owners.get(c.number)
+  if (!record) {
+    record = makeCustomerOwner(c)
+    owners.set(c.number, record)
+  }
+  return record
+}
+
+/** The lists show the owner as last edited: the order centre's card, or the dispatch centre's. */
+export function showEditedOwner(subject: OwnerSubject, record: OwnerRecord): void {
+  const phone = typeof record.phone === 'string' && record.phone ? record.phone : undefined
+  if (subject.order) {
+    const o = subject.order
+    // the order's address is the whole of it, the region's names first
+    Object.assign(o, { name: record.name, address: `${record.area.replace(/-/g, '')}${record.address}` })
+    setCommunity(o, record.community)
+    if (phone) o.phone = phone
+    return
+  }
+  Object.assign(subject.customer, {
+    user_name: record.name,
+    area: record.area,
+    community: record.community,
+    address: record.address,
+  })
+  if (phone) subject.customer.phone = phone
 }
 
 // ---- inspection appointment ---------------------------------------------------

@@ -211,6 +211,19 @@ function makeOrders(): DemoOrder[] {
 
 export const orders: DemoOrder[] = []
 
+/**
+ * Gives an order the community figures of the community it now names: those of a demo community,
+ * none for a community the demo data does not know.
+ */
+export function setCommunity(order: DemoOrder, community: string): void {
+  order.community = community
+  const known = COMMUNITIES.find((c) => c.name === community)
+  delete order.sign_num
+  delete order.sign_avg_price
+  if (known?.sign_num !== undefined) order.sign_num = known.sign_num
+  if (known?.sign_avg_price !== undefined) order.sign_avg_price = known.sign_avg_price
+}
+
 /** The demo orders that match a search text in their number, owner name or phone. */
 export function findOrders(params: Record<string, unknown>): DemoOrder[] {
   const phase = String(params.order_phase ?? '0')

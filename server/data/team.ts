@@ -1,4 +1,5 @@
-// Demo construction teams and invoice applications of the orders in construction and after-sale.
+// Demo construction teams of every order (none yet for one in inspection) and the invoice
+// applications of the orders in construction and after-sale.
 import { builders, type DemoBuilder } from './builders'
 import { orders } from './order'
 import { registerReset } from '../state'
@@ -41,6 +42,8 @@ function makeTeams(): void {
       for (let k = 1; k <= 1 + (i % 3); k++) team.push(memberOf(at(k), 2))
       teams.set(o.number, team)
     })
+  // an order still in inspection has no team yet: the shop gathers it from the team page
+  for (const o of orders) if (!teams.has(o.number)) teams.set(o.number, [])
 }
 
 // ---- invoices -----------------------------------------------------------------------

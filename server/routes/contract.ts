@@ -11,11 +11,10 @@ function text(v: unknown): string {
 /** The record as the app reads it: the signature picture as a full address on this server. */
 function wireOf(c: DemoContract, req: ApiRequest): Record<string, unknown> {
   const { sign_path, ...rest } = c
-  const host = req.headers.host ?? '127.0.0.1'
   return {
     ...rest,
     check_user: c.check_user ? { ...c.check_user } : null,
-    party_a_sign: sign_path ? `http://${host}/uploads/${sign_path}` : '',
+    party_a_sign: sign_path ? `${req.origin}uploads/${sign_path}` : '',
   }
 }
 

@@ -90,16 +90,16 @@ const routes: Routes = {
     hasPrints(text(params.order_number)) ? ok(null) : { code: 202, msg: '该订单暂无打印材料', data: null },
   ),
 
-  report_progress: needUser(({ params, headers }) => {
+  report_progress: needUser(({ params, origin }) => {
     const number = text(params.order_number)
     if (!hasPrints(number)) return fail('该订单暂无打印材料')
-    return ok(`http://${headers.host ?? '127.0.0.1'}/uploads/${printFiles(number).progress}`)
+    return ok(`${origin}uploads/${printFiles(number).progress}`)
   }),
 
-  report_order: needUser(({ params, headers }) => {
+  report_order: needUser(({ params, origin }) => {
     const number = text(params.order_number)
     if (!hasPrints(number)) return fail('该订单暂无打印材料')
-    return ok(`http://${headers.host ?? '127.0.0.1'}/uploads/${printFiles(number).order}`)
+    return ok(`${origin}uploads/${printFiles(number).order}`)
   }),
 }
 

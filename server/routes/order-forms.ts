@@ -10,8 +10,10 @@ import {
   appointmentOf,
   bookAppointment,
   findOrder,
+  findOwnerSubject,
   offerOf,
-  ownerOf,
+  ownerRecordOf,
+  showEditedOwner,
   quotationOf,
   saveQuotation,
   type QuotationLine,
@@ -51,14 +53,14 @@ function cleanLine(raw: unknown, key: SectionKey, order_number: string): Quotati
 
 const routes: Routes = {
   owner: needUser(({ params }) => {
-    const order = findOrder(params.order_number)
-    if (!order) return fail('订单不存在')
-    return ok(structuredClone(ownerOf(order)))
+    const subject = findOwnerSubject(params.order_number)
+    if (!subject) return fail('订单不存在')
+    return ok(structuredClone(ownerRecordOf(subject)))
   }),
 
   edit_order: needUser(({ params }) => {
-    const order = findOrder(params.order_number)
-    if (!order) return fail('订单不存在')
+    const subject = findOwnerSubject(params.order_number)
+    if (!subject) return fail('订单不存在')
     for (const [field, label] of [
       ['name', '客户姓名'],
       ['area', '区域'],
@@ -80,7 +82,7 @@ const routes: Routes = {
     if (!filled(params.note)) return fail('请填写备注')
     if (String(params.note).length > 200) return fail('备注不能超过200字')
 
-    const record = ownerOf(order)
+    const record = ownerRecordOf(subject)
     // only the record's own fields come back: anything else in the body is not the owner's
     for (const [k, v] of Object.entries(params)) {
       if (!FIXED.has(k) && Object.prototype.hasOwnProperty.call(record, k)) record[k] = v
@@ -92,9 +94,7 @@ const routes: Routes = {
       dictionary: walls.join(','),
       is_home: isHome,
     })
-    // the order centre lists the owner as edited here
-    const listed = orders.find((o) => o.number === order.number)
-    if (listed) Object.assign(listed, { name: record.name, community: record.community })
+    showEditedOwner(subject, record)
     return ok(null, '提交成功')
   }),
 

@@ -48,8 +48,8 @@ describe('the stand-in contract', () => {
 
   it('gives signatures as full addresses that it serves', async () => {
     const signed = find((c) => c.sign_status === 1)
-    const c = (await api.get('contract_detail', { order_number: signed }, { ...auth, host: 'example.test:8787' })).data
-    expect(c.party_a_sign).toMatch(/^http:\/\/example\.test:8787\/uploads\/contract\/sign-\d+\.svg$/)
+    const c = (await api.get('contract_detail', { order_number: signed }, auth)).data
+    expect(c.party_a_sign).toMatch(/^http:\/\/127\.0\.0\.1\/uploads\/contract\/sign-\d+\.svg$/)
     const picture = await app().request(new URL(c.party_a_sign).pathname)
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')
     const page = await app().request('/' + c.contract)

@@ -63,3 +63,26 @@ describe('payments and prints', () => {
     expect(new TextDecoder().decode(await file.arrayBuffer())).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/)
   })
 })
+
+describe('every order card road', () => {
+  // the order card offers every stage in every phase: each answers what the order has so far
+  it.each(['contract_detail', 'pay_info', 'builder_all_lists'])('%s answers every order', async (endpoint) => {
+    for (const o of orders) {
+      const res = await api.get(endpoint, { order_number: o.number }, auth)
+      expect(res.code, `${endpoint} ${o.number} (phase ${o.order_phase}): ${res.msg}`).toBe(200)
+    }
+  })
+
+  it('an order still in inspection has a contract with nothing saved, no stage due and no team yet', async () => {
+    const open = orders.find((o) => o.order_phase === 1)!.number
+    expect((await api.get('contract_detail', { order_number: open }, auth)).data).toMatchObject({
+      start: '',
+      end: '',
+      is_commit: 0,
+      party_a: expect.any(String),
+    })
+    const pay = (await api.get('pay_info', { order_number: open }, auth)).data
+    expect([pay.first.status, pay.second.status, pay.end.status]).toEqual([0, 0, 0])
+    expect((await api.get('builder_all_lists', { order_number: open }, auth)).data).toEqual([])
+  })
+})

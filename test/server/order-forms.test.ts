@@ -87,7 +87,69 @@ describe('owner and dictionaries', () => {
     expect((await allOrders()).find((o) => o.number === order.number)).toMatchObject({
       name: '程佳',
       community: '东方花园',
+      // the whole address, the region first, and the figures of the community now named
+      address: '四川省成都市锦江区一环路北三段1号',
+      sign_num: '5',
+      sign_avg_price: '9930.5',
     })
+  })
+
+  const customerLists = async () => {
+    const out: Record<string, unknown>[] = []
+    for (const type of ['1', '2'])
+      out.push(...(await api.get('customer_lists', { type, limit: '100' }, auth)).data.data)
+    return out
+  }
+
+  it('every customer of the dispatch centre has an owner record matching its card', async () => {
+    const customers = await customerLists()
+    expect(customers.length).toBeGreaterThan(10)
+    for (const c of customers) {
+      const res = await owner(String(c.number))
+      expect(res.code).toBe(200)
+      expect(res.data).toMatchObject({
+        order_number: c.number,
+        name: c.user_name,
+        area: c.area,
+        address: c.address,
+        phone: c.phone,
+        source: { name: c.source_name },
+        community: expect.stringMatching(/\S/),
+      })
+    }
+  })
+
+  it("an edit of a customer's owner record shows on its dispatch card", async () => {
+    const [c] = await customerLists()
+    const res = await api.post(
+      'edit_order',
+      {
+        house_type_id: 2,
+        dictionary: '1',
+        name: '欧阳明轩',
+        area: '四川省-成都市-双流区',
+        community: '麓湖生态城',
+        address: '天府大道南段1888号3栋1502',
+        size: 88,
+        is_home: 2,
+        note: '周末在家',
+        order_number: c.number,
+        phone: c.phone,
+      },
+      auth,
+    )
+    expect(res).toEqual({ code: 200, msg: '提交成功', data: null })
+    expect((await customerLists()).find((x) => x.number === c.number)).toMatchObject({
+      user_name: '欧阳明轩',
+      area: '四川省-成都市-双流区',
+      address: '天府大道南段1888号3栋1502',
+      source_name: c.source_name,
+    })
+    expect((await owner(String(c.number))).data).toMatchObject({ name: '欧阳明轩', community: '麓湖生态城' })
+  })
+
+  it('a number that is neither an order nor a customer has no owner record', async () => {
+    expect(await owner('KH000000000000')).toEqual({ code: 0, msg: '订单不存在', data: null })
   })
 
   it.each([
