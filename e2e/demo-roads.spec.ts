@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { CENTRE, HOME, control, lastRequest, login, onPage, pullDown, shot, toast } from './support/app'
+import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
 
 // Roads of the demo data that a new user walks from the page that really opens them: the dispatch
 // centre's 编辑 and the order centre's 业主信息, each to the owner's record and back with the edit
@@ -97,8 +97,7 @@ test('a submit from the dispatch centre changes the card the list then shows', a
   await expect(toast(page, '提交成功')).toBeVisible()
   expect((await lastRequest(request, 'edit_order')).params).toMatchObject({ order_number: number, ...edited })
 
-  // the list shows what the server now holds once it loads again
-  await pullDown(page, TAB_LIST)
+  // back on the list, without a pull-down, the card shows what the server now holds
   const same = list.locator('.m-order', { hasText: number })
   await expect(rowOf(same, 'user_name')).toHaveText(edited.name)
   await expect(rowOf(same, 'address')).toHaveText(edited.address)
