@@ -1,7 +1,7 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { Big } from 'big.js'
 import { BACKEND } from './support/harness'
-import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
+import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast, findInCentre } from './support/app'
 
 // Money is worked out exactly where the user sees it and where it is sent: a quotation line of
 // 3.3 × 3 is 9.9 on the screen, in the saved quotation and when it comes back read-only; the
@@ -44,23 +44,6 @@ async function unquotedOrder(request: APIRequestContext, token: string): Promise
   throw new Error('no unquoted order in the demo data')
 }
 
-/** The order centre on "基检订单", narrowed to one order, its inspection section open. */
-async function orderCard(page: Page, number: string): Promise<Locator> {
-  const centre = onPage(page, CENTRE)
-  if (!(await centre.isVisible())) {
-    await onPage(page, HOME).locator('[data-tile="基检订单"]').click()
-    await expect(cards(page).first()).toBeVisible()
-  }
-  await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(number)
-  await centre.getByText('搜索', { exact: true }).click()
-  await expect(cards(page)).toHaveCount(1)
-  const card = cards(page).first()
-  if ((await card.locator('[data-section="基检阶段"] .os-btns').count()) === 0) {
-    await card.locator('[data-section="基检阶段"] .os-sec-head').click()
-  }
-  return card
-}
-
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset')
 })
@@ -68,7 +51,7 @@ test.beforeEach(async ({ request }) => {
 test('a quotation line of 3.3 × 3 shows 9.9, is saved as 9.9 and comes back as 9.9', async ({ page, request }) => {
   const token = await login(page, '13800000001')
   const number = await unquotedOrder(request, token)
-  const card = await orderCard(page, number)
+  const card = await findInCentre(page, number)
   await card.locator('[data-stage="报价信息"]').click()
   const quote = onPage(page, QUOTE)
   await expect(quote.locator('.q-body')).toHaveAttribute('data-view', 'edit')

@@ -1,7 +1,7 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { BACKEND } from './support/harness'
-import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
+import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast, findInCentre } from './support/app'
 
 // A distributor fills in an order's inspection forms from the order centre's stage buttons: the
 // owner information, the inspection appointment, the owner's QR code, the quotation; and the
@@ -41,24 +41,6 @@ async function serverOrders(request: APIRequestContext, token: string): Promise<
 async function serverGet(request: APIRequestContext, token: string, endpoint: string, params: Record<string, string>) {
   return (await (await request.get(`${BACKEND}/api/app/${endpoint}`, { params, headers: { Token: token } })).json())
     .data
-}
-
-/** The order centre on "基检订单", narrowed to one order, its inspection section open. */
-async function findInCentre(page: Page, number: string, tab = 'a'): Promise<Locator> {
-  const centre = onPage(page, CENTRE)
-  if (!(await centre.isVisible())) {
-    await onPage(page, HOME).locator('[data-tile="基检订单"]').click()
-    await expect(cards(page).first()).toBeVisible()
-  }
-  await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(number)
-  await centre.locator(`[data-tab="${tab}"]`).click()
-  await centre.getByText('搜索', { exact: true }).click()
-  await expect(cards(page)).toHaveCount(1)
-  const card = cards(page).first()
-  if ((await card.locator('[data-section="基检阶段"] .os-btns').count()) === 0) {
-    await card.locator('[data-section="基检阶段"] .os-sec-head').click()
-  }
-  return card
 }
 
 /** Taps the option one below the chosen one in a wheel column; answers its text. */

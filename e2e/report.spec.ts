@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { BACKEND } from './support/harness'
-import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast } from './support/app'
+import { CENTRE, HOME, control, lastRequest, login, onPage, shot, toast, pickRow, tickChips } from './support/app'
 
 // The inspection report as a distributor writes it, from the order centre's "基检报告": the area
 // step, the totals and paint lines, the custom items, save, restore, submit and the read-only
@@ -38,27 +38,6 @@ async function openReport(page: Page, number: string): Promise<void> {
   await expect(report(page)).toBeVisible()
 }
 
-/** Picks an entry of a wheel-picker row: opens it, taps the entry, confirms. */
-async function pick(page: Page, rowLocator: Locator, text: string): Promise<void> {
-  await rowLocator.locator('.m-form-item').click()
-  const popup = page.locator('.van-popup').filter({ visible: true }).last()
-  await expect(popup.locator('.van-picker')).toBeVisible()
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
-  await popup.locator('.m-picker-toolbar__confirm').click()
-  await expect(rowLocator.locator('input')).toHaveValue(text)
-}
-
-/** Ticks chips of a check-box popup row and confirms. */
-async function tick(page: Page, rowLocator: Locator, names: string[]): Promise<void> {
-  await rowLocator.locator('.m-form-item').click()
-  const popup = page.locator('.m-form__check-popup').filter({ visible: true })
-  await expect(popup).toBeVisible()
-  for (const name of names) await popup.locator('.m-group-checkbox__chip', { hasText: name }).click()
-  await popup.locator('.m-picker-toolbar__confirm').click()
-  await expect(popup).toBeHidden()
-}
-
 const blocks = (page: Page) => panel(page, 0).locator('[data-card="block"]')
 
 test.beforeEach(async ({ request }) => {
@@ -81,12 +60,12 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
   await expect(step0.locator('[data-action="next-0"]')).toBeDisabled()
 
   await row(step0, 'code').locator('input').fill('886512')
-  await pick(page, row(step0, 'recommend_ids'), '标准翻新方案')
+  await pickRow(page, row(step0, 'recommend_ids'), '标准翻新方案')
   // ticked in another order than the dictionary's
-  await tick(page, row(step0, 'dictionary_area'), ['主卧', '客厅'])
+  await tickChips(page, row(step0, 'dictionary_area'), ['主卧', '客厅'])
   await expect(row(step0, 'dictionary_area').locator('input')).toHaveValue('主卧,客厅')
   await expect(blocks(page)).toHaveCount(2)
-  await tick(page, row(step0, 'disease'), ['霉斑', '墙面开裂'])
+  await tickChips(page, row(step0, 'disease'), ['霉斑', '墙面开裂'])
   await row(step0, 'analyse').locator('textarea').fill('卫生间防水老化，墙面受潮起皮。')
   await row(step0, 'ground').locator('input').fill('98.5')
 
@@ -113,7 +92,7 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
       .and(page.locator(`[data-title="${title}"]`))
       .locator(`[data-row="${r}"]`)
     await rowBox.locator('.m-form').first().locator('input').fill(size)
-    await pick(page, rowBox.locator('.m-form').nth(1), method)
+    await pickRow(page, rowBox.locator('.m-form').nth(1), method)
   }
   await fill('主卧', 0, '30.2', '直接涂刷')
   await fill('主卧', 1, '14.6', '打磨涂刷')
@@ -167,10 +146,10 @@ test('a new report: area step, totals and paint lines, custom items, save, resto
   await step1.locator('[data-card="art"] .m-group-radio__entry', { hasText: '是' }).click()
   await expect(step1.locator('[data-line="art"]')).toHaveCount(1)
   const art = step1.locator('[data-line="art"]').first()
-  await pick(page, row(art, 'refresh'), '直接涂刷')
-  await pick(page, row(art, 'quotation_id'), '微水泥系列')
+  await pickRow(page, row(art, 'refresh'), '直接涂刷')
+  await pickRow(page, row(art, 'quotation_id'), '微水泥系列')
   await row(art, 'size').locator('input').fill('12')
-  await pick(page, step1.locator('[data-card="latex"]').nth(2).locator('.m-form'), '儿童房专用乳胶漆')
+  await pickRow(page, step1.locator('[data-card="latex"]').nth(2).locator('.m-form'), '儿童房专用乳胶漆')
   await expect(step1.locator('[data-action="next-1"]')).toBeDisabled()
   await row(step1, 'color_number').locator('input').fill('NN7210-3')
   await row(step1, 'note').locator('textarea').fill('电视墙保留原色')
@@ -290,7 +269,7 @@ test('areas: custom titles, extra rows up to four, and deletes that ask first', 
     await expect(dialog).toHaveCount(0)
   }
   // every area ticked is the whole home
-  await tick(page, row(step0, 'dictionary_area'), ['客厅', '餐厅', '主卧', '次卧', '书房', '阳台'])
+  await tickChips(page, row(step0, 'dictionary_area'), ['客厅', '餐厅', '主卧', '次卧', '书房', '阳台'])
   await expect(row(step0, 'scope').locator('input')).toHaveValue('整屋涂装')
   await addArea('')
   await expect(toast(page, '请先输入区域标题')).toBeVisible()

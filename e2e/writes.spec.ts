@@ -1,7 +1,20 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { BACKEND } from './support/harness'
 import { png } from './support/png'
-import { CENTRE, HOME, control, lastRequest, login, onPage, openCentre, shot, toast } from './support/app'
+import {
+  CENTRE,
+  HOME,
+  control,
+  lastRequest,
+  login,
+  onPage,
+  openCentre,
+  shot,
+  toast,
+  pickRow,
+  tickChips,
+  findInCentre,
+} from './support/app'
 
 // Writes that must land as the user meant them: a team selection that keeps the members it did
 // not see, area titles that cannot overwrite the report's totals, and typed numbers that are read
@@ -125,37 +138,6 @@ async function allOrders(request: APIRequestContext, token: string): Promise<Ord
   return body.data as Order[]
 }
 
-/** The order centre narrowed to one order; answers its card. */
-async function findInCentre(page: Page, number: string): Promise<Locator> {
-  const centre = onPage(page, CENTRE)
-  if (!(await centre.isVisible())) {
-    await onPage(page, HOME).locator('[data-tile="基检订单"]').click()
-    await expect(centre.locator('.m-order').first()).toBeVisible()
-  }
-  await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(number)
-  await centre.getByText('搜索', { exact: true }).click()
-  await expect(centre.locator('.m-order')).toHaveCount(1)
-  return centre.locator('.m-order').first()
-}
-
-async function pickRow(page: Page, rowLocator: Locator, text: string): Promise<void> {
-  await rowLocator.locator('.m-form-item').click()
-  const popup = page.locator('.van-popup').filter({ visible: true }).last()
-  await expect(popup.locator('.van-picker')).toBeVisible()
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
-  await popup.locator('.m-picker-toolbar__confirm').click()
-  await expect(rowLocator.locator('input')).toHaveValue(text)
-}
-
-async function tick(page: Page, rowLocator: Locator, names: string[]): Promise<void> {
-  await rowLocator.locator('.m-form-item').click()
-  const popup = page.locator('.m-form__check-popup').filter({ visible: true })
-  for (const name of names) await popup.locator('.m-group-checkbox__chip', { hasText: name }).click()
-  await popup.locator('.m-picker-toolbar__confirm').click()
-  await expect(popup).toBeHidden()
-}
-
 test.describe('custom areas of the inspection report', () => {
   async function openNewReport(page: Page, request: APIRequestContext): Promise<void> {
     const token = await login(page, '13800000001')
@@ -193,8 +175,8 @@ test.describe('custom areas of the inspection report', () => {
     const step0 = panel(page, 0)
     await row(step0, 'code').locator('input').fill('886512')
     await pickRow(page, row(step0, 'recommend_ids'), '标准翻新方案')
-    await tick(page, row(step0, 'dictionary_area'), ['客厅'])
-    await tick(page, row(step0, 'disease'), ['霉斑'])
+    await tickChips(page, row(step0, 'dictionary_area'), ['客厅'])
+    await tickChips(page, row(step0, 'disease'), ['霉斑'])
     await row(step0, 'analyse').locator('textarea').fill('墙面受潮起皮。')
     await row(step0, 'ground').locator('input').fill('60')
     const rowBox = blocks(page).first().locator('[data-row="0"]')

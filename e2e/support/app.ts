@@ -1,7 +1,7 @@
 // What the browser flows of the order pages share: finding a page on the stack, toasts, the
 // stand-in's test control, logging in, and screenshots for looking at.
 import { mkdirSync } from 'node:fs'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { BACKEND } from './harness'
 
 export const HOME = 'pages/home/home'
@@ -130,4 +130,45 @@ export async function pullDown(page: Page, path: string): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The order centre on a tab ("a": 基检订单), narrowed to one order, its inspection section open. */
+export async function findInCentre(page: Page, number: string, tab = 'a'): Promise<Locator> {
+  const centre = onPage(page, CENTRE)
+  const cards = centre.locator('.m-order')
+  if (!(await centre.isVisible())) {
+    await onPage(page, HOME).locator('[data-tile="基检订单"]').click()
+    await expect(cards.first()).toBeVisible()
+  }
+  await centre.getByPlaceholder('请输入订单编号、姓名、手机号').fill(number)
+  await centre.locator(`[data-tab="${tab}"]`).click()
+  await centre.getByText('搜索', { exact: true }).click()
+  await expect(cards).toHaveCount(1)
+  const card = cards.first()
+  if ((await card.locator('[data-section="基检阶段"] .os-btns').count()) === 0) {
+    await card.locator('[data-section="基检阶段"] .os-sec-head').click()
+  }
+  return card
+}
+
+/** Chooses `text` in the picker of a form row and confirms. */
+export async function pickRow(page: Page, row: Locator, text: string): Promise<void> {
+  await row.locator('.m-form-item').click()
+  const popup = page.locator('.van-popup').filter({ visible: true }).last()
+  await expect(popup.locator('.van-picker')).toBeVisible()
+  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
+  // the wheel settles on the row before the confirm reads it
+  await page.waitForTimeout(350)
+  await popup.locator('.m-picker-toolbar__confirm').click()
+  await expect(row.locator('input')).toHaveValue(text)
+}
+
+/** Ticks chips of a check-box popup row and confirms. */
+export async function tickChips(page: Page, row: Locator, names: string[]): Promise<void> {
+  await row.locator('.m-form-item').click()
+  const popup = page.locator('.m-form__check-popup').filter({ visible: true })
+  await expect(popup).toBeVisible()
+  for (const name of names) await popup.locator('.m-group-checkbox__chip', { hasText: name }).click()
+  await popup.locator('.m-picker-toolbar__confirm').click()
+  await expect(popup).toBeHidden()
 }
