@@ -1,8 +1,6 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import '@/app/styles/global.css'
-import { api } from '@/api'
-import { utils } from '@/utils'
-import { config } from '@/config'
+import { installGlobals } from '@/app/globals'
 import MPage from '@/components/m-page/m-page.vue'
 import MNavbar from '@/components/m-navbar/m-navbar.vue'
 import MTitle from '@/components/m-title/m-title.vue'
@@ -145,8 +143,6 @@ function cardsView() {
 }
 
 const app = createApp(defineComponent({ setup: () => (query.get('view') === 'cards' ? cardsView() : uploadView()) }))
-app.config.globalProperties.$api = api
-app.config.globalProperties.$utils = utils
-app.config.globalProperties.$config = config
+installGlobals(app)
 app.mount('#column')
 document.body.dataset.ready = '1'

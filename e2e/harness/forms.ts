@@ -1,8 +1,6 @@
 import { createApp, defineComponent, h, nextTick, reactive, ref, type App } from 'vue'
 import '@/app/styles/global.css'
-import { api } from '@/api'
-import { utils } from '@/utils'
-import { config } from '@/config'
+import { installGlobals } from '@/app/globals'
 import MForm from '@/components/m-form/m-form.vue'
 import MAreaPicker from '@/components/m-area-picker/m-area-picker.vue'
 import type { RegionLevel } from '@/components/m-area-picker/m-area-picker'
@@ -183,7 +181,5 @@ const view = query.get('view') ?? 'rows'
 const app = createApp(
   defineComponent({ setup: () => (view === 'area' ? areaView() : view === 'bench' ? benchView() : rowsView()) }),
 )
-app.config.globalProperties.$api = api
-app.config.globalProperties.$utils = utils
-app.config.globalProperties.$config = config
+installGlobals(app)
 app.mount('#column')

@@ -5,12 +5,10 @@
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
 import '@/app/styles/global.css'
+import { installGlobals } from '@/app/globals'
 import * as screen from '@/platform/screen'
 import type { PageRow } from '@/platform/screen'
 import { PAGES, TAB_BAR, WINDOW_DEFAULTS } from '@/app/pages'
-import { api } from '@/api'
-import { utils } from '@/utils'
-import { config } from '@/config'
 import { toSearch } from '@/mixin'
 import { setItem } from '@/platform/storage'
 
@@ -46,9 +44,7 @@ const Root = defineComponent({
 const app = createApp(Root)
 screen.installPageHooks(app)
 app.use(createPinia())
-app.config.globalProperties.$api = api
-app.config.globalProperties.$utils = utils
-app.config.globalProperties.$config = config
+installGlobals(app)
 app.mount('#app')
 
 declare global {

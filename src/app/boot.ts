@@ -7,21 +7,13 @@ import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { SCREEN_CONFIG } from './pages'
 import { createScreen, installPageHooks } from '@/platform/screen'
-import { api } from '@/api'
-import { utils } from '@/utils'
-import { config } from '@/config'
-import { image } from '@/config/images'
-import { THEME } from '@/config/theme'
+import { installGlobals } from './globals'
 
 export function createStaffApp(): VueApp {
   createScreen(SCREEN_CONFIG)
   const app = createApp(App)
   installPageHooks(app)
   app.use(createPinia())
-  app.config.globalProperties.$api = api
-  app.config.globalProperties.$utils = utils
-  app.config.globalProperties.$config = config
-  app.config.globalProperties.$image = image
-  app.config.globalProperties.$theme = THEME
+  installGlobals(app)
   return app
 }
