@@ -95,6 +95,32 @@ export function firstRecord(data: unknown): Record<string, unknown> | null {
   return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
 }
 
+/** The record on show: a step's photo record (or a new one), or the sign-off record. */
+export type ShownRecord = StepRecord & SignOffRecord & Record<string, unknown>
+
+/** What the answer of "process" puts on show for step `stepId`. */
+export interface ShownStep {
+  /** the photo step's record (a new one when it has none), the sign-off record; null for the take-stock */
+  record: ShownRecord | null
+  /** the take-stock lists the answer holds; null when it holds none, so that the lists on show stay */
+  stock: Inventory | null
+  /** the step came with a record of its own */
+  hasRecord: boolean
+}
+
+export function shownStep(stepId: number | string, data: unknown, orderNumber: string): ShownStep {
+  const record = firstRecord(data)
+  const hasRecord = record !== null
+  const lists = record?.lists
+  if (isTakeStock(stepId)) {
+    return { record: null, stock: Array.isArray(lists) && lists.length > 0 ? splitStock(lists) : null, hasRecord }
+  }
+  if (isSignOff(stepId)) {
+    return { record: lists && typeof lists === 'object' ? (lists as ShownRecord) : {}, stock: null, hasRecord }
+  }
+  return { record: (record ?? newRecord(orderNumber, stepId)) as ShownRecord, stock: null, hasRecord }
+}
+
 // ---- step selection -------------------------------------------------------------------
 
 /**

@@ -8,6 +8,7 @@ import {
   entryName,
   followedRows,
   photoView,
+  shownStep,
   signOffView,
   splitStock,
   type IdMap,
@@ -31,6 +32,64 @@ describe('record area of a photo step', () => {
     { role: '', has: false, record: null, view: 'empty' },
   ])('role $role, record $has ($record.images) → $view', ({ role, has, record, view }) => {
     expect(photoView(role, has, record)).toBe(view)
+  })
+})
+
+describe('what the answer of a step puts on show', () => {
+  const photo = { order_number: 'ZF1', process_id: 7, images: '/uploads/a.png' }
+  const stock = [
+    { type: 1, quotation_id: 3, num: 2, sub: 5 },
+    { type: '2', quotation_id: 4, num: 1, sub: 8 },
+  ]
+  const signed = { community: '锦江花园', create_time: '2024-05-01', images: '/uploads/sign.png' }
+  it.each([
+    { name: 'a photo step with its record', id: 7, data: [photo], record: photo, stock: null, has: true },
+    {
+      name: 'a photo step without one starts a new record',
+      id: 7,
+      data: [],
+      record: { order_number: 'ZF1', process_id: 7, images: '' },
+      stock: null,
+      has: false,
+    },
+    {
+      name: 'an answer that is no list counts as no record',
+      id: '7',
+      data: { images: 'x' },
+      record: { order_number: 'ZF1', process_id: '7', images: '' },
+      stock: null,
+      has: false,
+    },
+    {
+      name: 'a stored take-stock splits into its two lists',
+      id: 13,
+      data: [{ lists: stock }],
+      record: null,
+      stock: { residue: [stock[0]], more: [stock[1]] },
+      has: true,
+    },
+    // the step id as text is the same step
+    {
+      name: 'an empty take-stock keeps the lists on show',
+      id: '13',
+      data: [{ lists: [] }],
+      record: null,
+      stock: null,
+      has: true,
+    },
+    { name: 'no take-stock yet', id: 13, data: [], record: null, stock: null, has: false },
+    { name: 'a sign-off shows its lists', id: 15, data: [{ lists: signed }], record: signed, stock: null, has: true },
+    {
+      name: 'a sign-off without lists shows an empty record',
+      id: 15,
+      data: [{ lists: null }],
+      record: {},
+      stock: null,
+      has: true,
+    },
+    { name: 'no sign-off yet', id: '15', data: [], record: {}, stock: null, has: false },
+  ])('$name', ({ id, data, record, stock, has }) => {
+    expect(shownStep(id, data, 'ZF1')).toEqual({ record, stock, hasRecord: has })
   })
 })
 
