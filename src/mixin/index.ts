@@ -6,6 +6,7 @@ import { defineComponent, nextTick } from 'vue'
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device'
 import { showNotify, type NotifyOptions } from '@/platform/dialogs'
 import { placeOf, setTitleButtonText, showAtPlace } from '@/platform/screen'
+import { toSearch } from '@/platform/screen/url'
 import type { LoadState } from '@/types/records'
 import { debounce as debounceFn } from '@/utils'
 import { startWithoutWaiting } from '@/utils/background'
@@ -18,9 +19,8 @@ import { requestCode } from './code'
 export { OPEN_FAILED } from './navigation'
 export { sendAndLeave, sendOnce, leaveAfterWrite, type SendingPage } from './submit'
 
-export { toSearch } from './format'
+export { toSearch } from '@/platform/screen/url'
 export { formatTime, addZero } from '@/utils/time'
-import { toSearch } from './format'
 import { addZero, formatTime } from '@/utils/time'
 
 /** Input rules. */

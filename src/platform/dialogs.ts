@@ -8,8 +8,18 @@
 // and hiding the indicator leaves any toast on screen.
 
 import { allowMultipleToast, showToast as kitToast, showLoadingToast } from 'vant'
-import type { NotifyType, ToastType } from 'vant'
+import type { ToastType } from 'vant'
 import 'vant/es/toast/style/index'
+
+import type { ActionSheetOptions, ModalOptions, ModalResult, NotifyOptions } from './popup-options'
+
+export {
+  CancelledError,
+  type ActionSheetOptions,
+  type ModalOptions,
+  type ModalResult,
+  type NotifyOptions,
+} from './popup-options'
 
 allowMultipleToast(true)
 
@@ -100,27 +110,6 @@ export function hideLoading(): void {
   loadingHandle = null
 }
 
-export interface ModalOptions {
-  /** Defaults to "提示". */
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  cancelColor?: string
-  confirmText?: string
-  confirmColor?: string
-  /** Show an input field; its text comes back as `content`. */
-  editable?: boolean
-  placeholderText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-  /** The text typed, for a dialog with an input field. */
-  content?: string
-}
-
 const popups = () => import('./popups')
 
 /** A confirm dialog; completes with which button was pressed (and the text typed). */
@@ -133,32 +122,9 @@ export async function showAlert(message: string, title = ''): Promise<void> {
   return (await popups()).showAlert(message, title)
 }
 
-export interface ActionSheetOptions {
-  itemList: string[]
-  title?: string
-  itemColor?: string
-  cancelText?: string
-}
-
-/** Raised when the user closes a picker or sheet without choosing. */
-export class CancelledError extends Error {
-  readonly errMsg = 'cancelled'
-  constructor(what: string) {
-    super(`${what} was cancelled`)
-    this.name = 'CancelledError'
-  }
-}
-
 /** A list of choices from the bottom; completes with the index chosen, fails on cancel. */
 export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return (await popups()).showActionSheet(options)
-}
-
-export interface NotifyOptions {
-  type?: NotifyType
-  message?: string
-  duration?: number
-  safeAreaInsetTop?: boolean
 }
 
 /** The notification bar at the top of the screen; it appears once its widget has loaded. */

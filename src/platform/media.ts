@@ -1,7 +1,7 @@
 // Pictures and videos: the picker (a hidden file input), the full-screen preview, and "saving to
 // the album", which in a browser is a download.
 
-import { CancelledError } from './dialogs'
+import { CancelledError } from './popup-options'
 import { keepFile, saveToDownloads } from './files'
 
 export interface PickedFile {

@@ -15,7 +15,7 @@ import {
   type ModalOptions,
   type ModalResult,
   type NotifyOptions,
-} from './dialogs'
+} from './popup-options'
 
 /** A confirm dialog; completes with which button was pressed (and the text typed). */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {

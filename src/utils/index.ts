@@ -9,18 +9,14 @@ import { makePhoneCall } from '@/platform/device'
 import type { Position } from '@/platform/outside'
 import type { UploadResult } from '@/types/records'
 import { startWithoutWaiting } from './background'
+import type { Options, UploadOptions } from './service-options'
 
 export { startWithoutWaiting } from './background'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Options = Record<string, any>
+export { mapLinks, TRANSFER_TIMEOUT, type Options, type UploadOptions } from './service-options'
 
 // Pictures, uploads, downloads and places: code the login screen does not need, loaded with its
 // first use (start-up preloads it once the first page is up).
 export const services = () => import('./services')
-
-/** Uploads and downloads wait this long, ms. */
-export const TRANSFER_TIMEOUT = 60000
 
 const NOT_OFFERED = 'is not offered by this app in a browser'
 
@@ -33,18 +29,6 @@ function plain(options: Options | undefined): Options {
 
 function refuse(what: string): Promise<never> {
   return Promise.reject(new Error(`${what} ${NOT_OFFERED}`))
-}
-
-/** `geo:` link for Android and `comgooglemaps://` link for other systems, each URI-encoded. */
-export function mapLinks(place: { latitude: unknown; longitude: unknown; name: unknown }): {
-  android: string
-  other: string
-} {
-  const { latitude, longitude, name } = place
-  return {
-    android: encodeURI(`geo:${latitude},${longitude}?q=${name}`),
-    other: encodeURI(`comgooglemaps://?q=${name}&center=${latitude},${longitude}`),
-  }
 }
 
 export interface TreeEntry {
@@ -99,15 +83,6 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, delay
       fn.apply(this, args)
     }, delay)
   }
-}
-
-export interface UploadOptions {
-  filePath: string
-  /** The form field of the file; every caller gives "limit_image". */
-  name: string
-  header?: Record<string, string>
-  formData?: Record<string, unknown>
-  [option: string]: unknown
 }
 
 export const utils = {

@@ -18,7 +18,7 @@ import { HttpError } from '@/platform/http'
 import { httpDownload, httpUpload } from '@/platform/transfer'
 import { saveToDownloads } from '@/platform/files'
 import type { UploadResult } from '@/types/records'
-import { mapLinks, TRANSFER_TIMEOUT, type Options, type UploadOptions } from './index'
+import { mapLinks, TRANSFER_TIMEOUT, type Options, type UploadOptions } from './service-options'
 import { startWithoutWaiting } from './background'
 
 function failureText(err: unknown): string {

@@ -1,6 +1,6 @@
 // Rules of the list page: its six kinds, what each loads, how a card reads and where it leads;
 // the payment stages and the print materials of one order.
-import { toSearch } from '@/mixin/format'
+import { toSearch } from '@/platform/screen/url'
 
 export type ListKind = 'b' | 'c' | 'd' | 'e' | 'f' | 'g'
 

@@ -1,7 +1,7 @@
 // Rules of the order centre: its tabs, the stage buttons of an order card, where each button
 // leads and what the card shows of the community figures and the counters.
 import { IMAGES } from '@/config/images'
-import { toSearch } from '@/mixin/format'
+import { toSearch } from '@/platform/screen/url'
 import type { OrderRecord } from '@/types/records'
 
 export type { OrderRecord }

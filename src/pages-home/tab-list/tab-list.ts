@@ -1,7 +1,7 @@
 // Rules of the dispatch centre (mode "a") and the contract review list (mode "b"): the two tabs
 // of each mode, the buttons of a card, where a card leads, and the local changes after "接单" and
 // "派单".
-import { toSearch } from '@/mixin/format'
+import { toSearch } from '@/platform/screen/url'
 
 export type TabListMode = 'a' | 'b'
 export type TabIndex = 0 | 1

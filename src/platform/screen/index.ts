@@ -26,7 +26,7 @@ export { startPullDownRefresh, stopPullDownRefresh, REACH_BOTTOM_DISTANCE } from
 export { pageAreaHeight, TITLE_BAR_HEIGHT } from './layout'
 export { placeOf, showAtPlace } from './place'
 export { installPageHooks, handlersOf, mergeHandlers } from './hooks'
-export { parseUrl } from './url'
+export { parseUrl, toSearch } from './url'
 export { default as ScreenHost } from './ScreenHost.vue'
 export * from './types'
 

@@ -1,3 +1,5 @@
+// The members boot.ts gives every component: typed here, beside the code that installs them.
+
 import type { ApiTable } from '@/api'
 import type { Utils } from '@/utils'
 import type { AppConfig } from '@/config'
