@@ -2,9 +2,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPostcss } from './scripts/rpx-postcss.ts'
-import { kitPlugins } from './scripts/kit-plugins.ts'
-import { loginShell } from './scripts/login-shell.ts'
+import { rpxPostcss } from './scripts/build/rpx-postcss.ts'
+import { kitPlugins } from './scripts/build/kit-plugins.ts'
+import { loginShell } from './scripts/build/login-shell.ts'
 
 // The dev server forwards the API to the stand-in backend.
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787'
@@ -23,7 +23,7 @@ export default defineConfig({
     // Each sub-package is one dynamic import (src/<package>/index.ts) and so its own chunk; the main
     // package's pages are one dynamic import each.
     rolldownOptions: {
-      // the login screen is drawn (scripts/login-shell.ts) in a process of its own while the app
+      // the login screen is drawn (scripts/build/login-shell.ts) in a process of its own while the app
       // is bundled; waiting for it reads as a slow plugin, which it is not
       checks: { bundlerTimings: false },
       output: {

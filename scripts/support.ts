@@ -6,7 +6,7 @@ import { contentType, serveApp } from '../server/static'
 
 /**
  * The installed Chromium: CHROMIUM_PATH when it is an executable file, else `chromium` (or
- * `chromium-browser`) on PATH. scripts/ensure-chromium.sh looks in the same places (and installs
+ * `chromium-browser`) on PATH. scripts/dev/ensure-chromium.sh looks in the same places (and installs
  * one before the browser tests where none is found).
  */
 export function chromiumPath(): string {

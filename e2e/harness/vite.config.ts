@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPostcss } from '../../scripts/rpx-postcss.ts'
-import { kitPlugins } from '../../scripts/kit-plugins.ts'
+import { rpxPostcss } from '../../scripts/build/rpx-postcss.ts'
+import { kitPlugins } from '../../scripts/build/kit-plugins.ts'
 
 // Test-only pages (one HTML file each) served by the browser tests; never part of the app build.
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787'

@@ -1,6 +1,6 @@
 // The app as it starts: the page table, the Vue app with its page hooks, store and globals. The
 // browser entry mounts it; the build mounts it once more, in a document of its own, to draw the
-// login screen into index.html (scripts/login-shell.ts).
+// login screen into index.html (scripts/build/login-shell.ts).
 
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'

@@ -1,5 +1,5 @@
 // The login screen in the first paint. The build draws the login page into index.html as it will
-// look (scripts/login-shell.ts), and a line of script in the page's head shows that copy when no
+// look (scripts/build/login-shell.ts), and a line of script in the page's head shows that copy when no
 // session is stored, long before the app's code has run. Once the app's own login page is on the
 // screen beneath it, the copy hands over what the user already typed into it and goes.
 

@@ -1,5 +1,5 @@
 // Draws the login screen as a cold start without a session shows it, for the build to put into
-// index.html (scripts/login-shell.ts). Runs the app itself, in a document of its own, so that the
+// index.html (scripts/build/login-shell.ts). Runs the app itself, in a document of its own, so that the
 // copy is the app's own markup and cannot drift from it.
 
 import { nextTick } from 'vue'

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { moveIconFont, widgetsNamed } from '../../scripts/kit-plugins'
+import { moveIconFont, widgetsNamed } from '../../scripts/build/kit-plugins'
 
 const require = createRequire(import.meta.url)
 const ICON_CSS = join(require.resolve('vant/package.json'), '../es/icon/index.css')

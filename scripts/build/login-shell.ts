@@ -2,7 +2,7 @@
  * The login screen in index.html: a cold start without a session shows the login screen with the
  * document's first paint instead of after the app's code has loaded and run.
  *
- * At build time the app itself draws its login page in a jsdom document (scripts/draw-login.ts,
+ * At build time the app itself draws its login page in a jsdom document (scripts/build/draw-login.ts,
  * in a process of its own so that its browser globals stay out of the build); the markup goes
  * into index.html's `#login-shell` and the login page's style sheets into its head, so the copy
  * looks exactly like the page. The head script of index.html shows it only when no session is
@@ -13,7 +13,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin, Rollup } from 'vite'
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const PLACEHOLDER = '<div id="login-shell"></div>'
 const LOGIN_MODULE = /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/
 
@@ -34,7 +34,7 @@ export function drawLogin(): Promise<string> {
   return new Promise((done, fail) => {
     execFile(
       process.execPath,
-      ['--import', 'tsx', resolve(ROOT, 'scripts/draw-login.ts')],
+      ['--import', 'tsx', resolve(ROOT, 'scripts/build/draw-login.ts')],
       { cwd: ROOT, env: { ...process.env, NODE_ENV: 'production' }, maxBuffer: 16 * 1024 * 1024 },
       (err, stdout, stderr) => {
         if (err) fail(new Error(`login-shell: drawing the login screen failed\n${stderr}`))

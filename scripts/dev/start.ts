@@ -2,7 +2,7 @@
 // the app and its API answer on one origin. PORT chooses the port (default 8787).
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { banner, closeOnSignals, startServer } from '../server/serve'
+import { banner, closeOnSignals, startServer } from '../../server/serve'
 
 const dist = resolve(process.env.OUT_DIR ?? 'dist')
 const port = Number(process.env.PORT ?? 8787)

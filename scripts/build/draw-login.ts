@@ -1,4 +1,4 @@
-// Run by the build (scripts/login-shell.ts) in a process of its own: loads the app through Vite
+// Run by the build (scripts/build/login-shell.ts) in a process of its own: loads the app through Vite
 // into a jsdom document and prints the drawn login screen's markup as JSON on stdout.
 import { JSDOM } from 'jsdom'
 import { createServer, createServerModuleRunner, type Plugin } from 'vite'
