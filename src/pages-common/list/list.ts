@@ -25,6 +25,16 @@ export const CARD_LABELS = Object.freeze({
   e: { pay_add_time: '发起付款时间', status: '状态', pay_time: '付款时间' },
 })
 
+/** The card rows of a kind; a kind without `m-order` cards has none. */
+export function labelsOf(kind: ListKind | ''): Readonly<Record<string, string>> {
+  return kind === 'b' || kind === 'd' || kind === 'g' || kind === 'e' ? CARD_LABELS[kind] : {}
+}
+
+/** The paged kinds and the messages keep their load control; payments and prints drop it once loaded. */
+export function keepsControl(kind: ListKind | ''): boolean {
+  return kind !== 'e' && kind !== 'f'
+}
+
 /** The kinds paged through the page loader: the list name and the extra request fields. */
 export type PagedKind = 'b' | 'd' | 'g'
 
@@ -138,6 +148,20 @@ export function payCards(info: PayInfo | null | undefined): PayCard[] {
   return cards
 }
 
+// ---- messages ------------------------------------------------------------------
+
+export interface Message {
+  id?: string | number
+  type?: unknown
+  title?: unknown
+  create_time?: unknown
+}
+
+/** The messages of an answer: its records, and none when it holds no list. */
+export function messagesIn(data: unknown): Message[] {
+  return Array.isArray(data) ? data.filter((m): m is Message => !!m && typeof m === 'object') : []
+}
+
 // ---- print materials -----------------------------------------------------------
 
 export interface PrintMaterial {
@@ -155,6 +179,15 @@ export function makePrints(): PrintMaterial[] {
 /** The document card shows only once both addresses are known. */
 export function printsReady(prints: readonly PrintMaterial[]): boolean {
   return prints.length > 0 && prints.every((p) => typeof p.url === 'string' && p.url !== '')
+}
+
+/** The two materials with the addresses the server gave; an answer that is no text leaves it unknown. */
+export function printsWith(prints: readonly PrintMaterial[], progress: unknown, order: unknown): PrintMaterial[] {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return [
+    { ...prints[0], url: text(progress) },
+    { ...prints[1], url: text(order) },
+  ]
 }
 
 /** Where downloads land on the phone, shown under the documents. */

@@ -3,12 +3,43 @@ import { parseUrl } from '@/platform/screen/url'
 import {
   cardTarget,
   checkButtons,
+  keepsControl,
+  labelsOf,
+  makePrints,
+  messagesIn,
   orderOf,
   payCards,
   printCheck,
   printsReady,
+  printsWith,
+  type ListKind,
   type PayInfo,
 } from '@/pages-common/list/list'
+
+describe('what each kind draws', () => {
+  it.each<[ListKind | '', string | null, boolean]>([
+    ['b', '发起改进时间', true],
+    ['d', '发起开票时间', true],
+    ['g', '监理编号', true],
+    ['e', '发起付款时间', false],
+    ['f', null, false],
+    ['c', null, true],
+    ['', null, true],
+  ])('kind %j: first card row %j, keeps its load control: %s', (kind, firstRow, keeps) => {
+    const labels = labelsOf(kind)
+    expect(Object.values(labels)[0] ?? null).toBe(firstRow)
+    expect(keepsControl(kind)).toBe(keeps)
+  })
+
+  it.each([
+    ['a list without junk', [{ id: 1, title: 'a' }, { id: 2 }], [{ id: 1, title: 'a' }, { id: 2 }]],
+    ['entries that are no record', [null, 'x', 3, { id: 4 }], [{ id: 4 }]],
+    ['no list', { id: 1 }, []],
+    ['nothing', null, []],
+  ])('messages of %s', (_, data, messages) => {
+    expect(messagesIn(data)).toEqual(messages)
+  })
+})
 
 describe('where a list card leads', () => {
   it.each([
@@ -95,5 +126,16 @@ describe('the print materials', () => {
     [new Error('x'), 'failed'],
   ])('a check failing with %o means %s', (err, meaning) => {
     expect(printCheck(err)).toBe(meaning)
+  })
+
+  it('the addresses fill the two materials in order; an answer that is no text leaves its material unknown', () => {
+    const prints = makePrints()
+    const filled = printsWith(prints, 'http://x/a.pdf', { url: 'http://x/b.pdf' })
+    expect(filled).toEqual([
+      { name: prints[0].name, url: 'http://x/a.pdf' },
+      { name: prints[1].name, url: '' },
+    ])
+    expect(printsReady(filled)).toBe(false)
+    expect(prints.every((p) => p.url === '')).toBe(true)
   })
 })
