@@ -182,13 +182,17 @@ beforeEach(async () => {
   reported = []
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await boot()
 })
 
-afterEach(() => {
+afterEach(async () => {
   app?.unmount()
   app = null
   document.body.innerHTML = ''
+  // a history walk still waiting for its pop event gives up now, not half a second into the next test
+  await vi.runOnlyPendingTimersAsync()
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
