@@ -40,7 +40,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['test/**/*.test.ts'],
-    setupFiles: ['test/helpers/setup.ts'],
+    setupFiles: ['test/helpers/setup.ts', 'test/helpers/logs.ts'],
     css: false,
     // the control kit ships CSS side-effect imports that Node cannot load on its own
     server: { deps: { inline: ['vant'] } },

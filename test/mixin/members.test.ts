@@ -10,17 +10,10 @@ const screen = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/screen', () => screen)
 
-const device = vi.hoisted(() => ({
-  statusBar: 24,
-  makePhoneCall: vi.fn((_n: unknown) => Promise.resolve()),
-}))
-vi.mock('@/platform/device', () => ({
-  getSystemInfoSync: () => ({
-    statusBarHeight: device.statusBar,
-    windowWidth: 375,
-    windowHeight: 812,
-    platform: 'android',
-  }),
+const metrics = vi.hoisted(() => ({ statusBarHeight: 24, platform: 'android' as const }))
+const device = vi.hoisted(() => ({ makePhoneCall: vi.fn((_n: unknown) => Promise.resolve()) }))
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await import('../helpers/device')).deviceWith(await importOriginal(), metrics),
   makePhoneCall: device.makePhoneCall,
 }))
 
@@ -268,11 +261,11 @@ describe('navigation, title button, calls and metrics', () => {
   })
 
   it('reads the metrics when made and the status bar again when the page loads', () => {
-    device.statusBar = 24
+    metrics.statusBarHeight = 24
     const { wrapper } = mountWith(Plain)
     const vm = wrapper.vm
     expect([vm.statusBarHeight, vm.windowWidth, vm.windowHeight, vm.platform]).toEqual([24, 375, 812, 'android'])
-    device.statusBar = 30
+    metrics.statusBarHeight = 30
     runHook(vm, 'onLoad', {})
     expect(vm.statusBarHeight).toBe(30)
   })

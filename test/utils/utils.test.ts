@@ -10,13 +10,13 @@ const dialogs = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/dialogs', () => dialogs)
 
+const metrics = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' | 'web' }))
 const device = vi.hoisted(() => ({
-  platform: 'android',
   openURL: vi.fn((_u: string) => Promise.resolve()),
   launchApp: vi.fn((_u: string) => Promise.resolve()),
 }))
-vi.mock('@/platform/device', () => ({
-  getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 375, windowHeight: 812, platform: device.platform }),
+vi.mock('@/platform/device', async (importOriginal) => ({
+  ...(await import('../helpers/device')).deviceWith(await importOriginal(), metrics),
   makePhoneCall: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/outside', () => ({
@@ -205,7 +205,7 @@ describe('toMapAPP', () => {
       alert: true,
     },
   ])('$platform, launch $launch, open $open', async ({ platform, launch, open, launched, opened, alert }) => {
-    device.platform = platform
+    metrics.platform = platform
     if (launch === 'fail') device.launchApp.mockRejectedValueOnce(new Error('no app'))
     if (open === 'fail') device.openURL.mockRejectedValueOnce(new Error('refused'))
     await utils.toMapAPP(place)

@@ -3,16 +3,10 @@ import { mountWith } from '../../helpers/mount'
 import { rpx } from '@/platform/units'
 import MNavbar from '@/components/m-navbar/m-navbar.vue'
 
-const metrics = vi.hoisted(() => ({
-  statusBarHeight: 0,
-  windowWidth: 375,
-  windowHeight: 700,
-  platform: 'web' as const,
-}))
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  getSystemInfoSync: () => ({ ...metrics }),
-}))
+const metrics = vi.hoisted(() => ({ statusBarHeight: 0, windowHeight: 700 }))
+vi.mock('@/platform/device', async (importOriginal) =>
+  (await import('../../helpers/device')).deviceWith(await importOriginal(), metrics),
+)
 const backs = vi.hoisted(() => [] as number[])
 vi.mock('@/platform/screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/screen')>()),

@@ -4,16 +4,10 @@ import { rpx } from '@/platform/units'
 import MPage from '@/components/m-page/m-page.vue'
 import { frameLayout } from '@/components/m-page/m-page'
 
-const metrics = vi.hoisted(() => ({
-  statusBarHeight: 20,
-  windowWidth: 375,
-  windowHeight: 700,
-  platform: 'web' as const,
-}))
-vi.mock('@/platform/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device')>()),
-  getSystemInfoSync: () => ({ ...metrics }),
-}))
+const metrics = vi.hoisted(() => ({ statusBarHeight: 20, windowHeight: 700 }))
+vi.mock('@/platform/device', async (importOriginal) =>
+  (await import('../../helpers/device')).deviceWith(await importOriginal(), metrics),
+)
 
 function frame(props: Record<string, unknown> = {}) {
   return mountWith(MPage, { props, mount: { slots: { default: '<div class="cell">卡片</div>' } } }).wrapper

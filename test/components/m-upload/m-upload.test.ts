@@ -1,24 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { deferred, type Deferred } from '../../helpers/deferred'
 import { mountWith } from '../../helpers/mount'
 import { clear, setItem } from '@/platform/storage'
 import MUpload from '@/components/m-upload/m-upload.vue'
 import { answerUrl, pickCount, splitUrls } from '@/components/m-upload/m-upload'
-
-interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (v: T) => void
-  reject: (e: unknown) => void
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const ok = (url: string) => ({ code: 200, msg: '上传成功', data: { img_url: url } })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
+import { logged } from '../../helpers/logs'
 import { flushPromises, mountWith, ok, runHook } from '../../helpers/mount'
 import { useStore } from '@/store'
 import CttTeam from '@/pages-home/ctt-team/ctt-team.vue'
@@ -92,6 +93,8 @@ describe('the construction team', () => {
     expect(del).toHaveBeenCalledTimes(1)
     expect(del).toHaveBeenCalledWith({ order_number: 'ZF-A', builder_id: 502 })
     expect(load).toHaveBeenCalledTimes(2)
+    // the team is printed as it loads, the reload after the deletion too
+    expect(logged('施工团队')).toEqual([[teamA], [teamA]])
     expect(m.utils.toast).toHaveBeenCalledWith({ title: '删除成功' })
     expect(m.wrapper.findAll('.ct-del').length).toBeGreaterThan(0)
   })
