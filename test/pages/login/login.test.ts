@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { flushPromises, mountWith, ok, refused } from '../helpers/mount'
+import { flushPromises, mountWith, ok, refused } from '../../helpers/mount'
 import LoginPage from '@/pages/login/login.vue'
 import { clear, getItem } from '@/platform/storage'
 import { setTabItem, switchTab } from '@/platform/screen'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mountWith, ok, refused, runHook } from '../helpers/mount'
+import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 import AgreementPage from '@/pages-common/agreement/agreement.vue'
 import { setTitle } from '@/platform/screen'
 
