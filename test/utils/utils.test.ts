@@ -205,7 +205,7 @@ describe('toMapAPP', () => {
       alert: true,
     },
   ])('$platform, launch $launch, open $open', async ({ platform, launch, open, launched, opened, alert }) => {
-    metrics.platform = platform
+    metrics.platform = platform as 'android' | 'ios'
     if (launch === 'fail') device.launchApp.mockRejectedValueOnce(new Error('no app'))
     if (open === 'fail') device.openURL.mockRejectedValueOnce(new Error('refused'))
     await utils.toMapAPP(place)
