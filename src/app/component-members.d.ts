@@ -1,4 +1,4 @@
-// The members boot.ts gives every component: typed here, beside the code that installs them.
+// The members globals.ts gives every component: typed here, beside the code that installs them.
 
 import type { ApiTable } from '@/api'
 import type { Utils } from '@/utils'
