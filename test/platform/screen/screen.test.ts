@@ -182,7 +182,8 @@ beforeEach(async () => {
   reported = []
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  // the clock still moves on its own, so the document's history events arrive as they would
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 5 })
   await boot()
 })
 
