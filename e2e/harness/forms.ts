@@ -10,7 +10,7 @@ import type { FormValue } from '@/components/m-form/m-form'
 //   ?view=rows (default)                    one row per mode; each row's value is shown in #value-<name>
 //   ?view=area&levels=p,c,a,s&value=a-b-c   an inline region picker; its reported names in #value-area
 //   ?view=bench                             window.mountAreaRow(text) mounts a region row for that
-//                                           text (scripts/tap-timing.ts times the taps and gives
+//                                           text (scripts/bench/tap-timing.ts times the taps and gives
 //                                           the plain box they are set against)
 
 const query = new URLSearchParams(location.search)

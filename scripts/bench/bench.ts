@@ -11,7 +11,7 @@
  *    the copy of it that the build draws into index.html, and when the app's page took over
  *    from that copy is printed beside it;
  *  - the download size of each page package's own chunks;
- *  - the figures of every scripts/bench-*.ts module (see scripts/bench-types.ts).
+ *  - the figures of every scripts/bench/bench-*.ts module (see scripts/bench/bench-types.ts).
  *
  * Environment: OUT_DIR (the build folder, as for vite build; default dist), BENCH_RUNS (paint
  * pairs, default 9), BENCH_ONLY (names of the parts to run, e.g. "startup,orders"; default all), BENCH_PORT (first port of the servers; default any free one), CHROMIUM_PATH
@@ -23,9 +23,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import type { BenchContext, BenchFigure, BenchFigures } from './bench-types'
-import { PHONE, benchPort, chromiumPath, contentType, goal, median, serveDir } from './support'
+import { PHONE, benchPort, chromiumPath, contentType, goal, median, serveDir } from '../support'
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const DIST = resolve(ROOT, process.env.OUT_DIR ?? 'dist')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9)
 const CPU_SLOWDOWN = 4
@@ -397,13 +397,13 @@ async function main() {
     }
 
     const ctx: BenchContext = { baseUrl, browser, distDir: DIST }
-    const modules = readdirSync(join(ROOT, 'scripts'))
+    const modules = readdirSync(join(ROOT, 'scripts', 'bench'))
       .filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-types.ts' && wanted(f.replace(/^bench-|\.ts$/g, '')))
       .sort()
     for (const f of modules) {
       const name = f.replace(/^bench-|\.ts$/g, '')
       try {
-        const mod = (await import(pathToFileURL(join(ROOT, 'scripts', f)).href)) as { default?: BenchFigure }
+        const mod = (await import(pathToFileURL(join(ROOT, 'scripts', 'bench', f)).href)) as { default?: BenchFigure }
         if (typeof mod.default !== 'function') throw new Error('no default export function')
         print(name, await mod.default(ctx))
       } catch (e) {

@@ -3,9 +3,9 @@ import type { Browser } from '@playwright/test'
 /**
  * What `npm run bench` hands to each figure module.
  *
- * A figure module is a file scripts/bench-<name>.ts whose default export is a `BenchFigure`.
- * scripts/bench.ts builds nothing itself (the npm script has already run `vite build`), serves
- * the built app, launches one headless Chromium, then imports every scripts/bench-*.ts file in
+ * A figure module is a file scripts/bench/bench-<name>.ts whose default export is a `BenchFigure`.
+ * scripts/bench/bench.ts builds nothing itself (the npm script has already run `vite build`), serves
+ * the built app, launches one headless Chromium, then imports every scripts/bench/bench-*.ts file in
  * name order and awaits its default export with this context. The returned record is printed
  * as "key: value" lines under the module's name, in the record's order; give units in the key
  * or the value ("first paint (ms)": 123 or "first paint": "123 ms").

@@ -17,7 +17,7 @@
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
 import { FAKE_SERVER } from './bench-orders'
-import { PHONE, goal, median } from './support'
+import { PHONE, goal, median } from '../support'
 
 const CPU_SLOWDOWN = 4
 const PAIRS = 7

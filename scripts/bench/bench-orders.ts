@@ -24,7 +24,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
-import { PHONE, goal, median } from './support'
+import { PHONE, goal, median } from '../support'
 
 // how near the end of the list a scroll loads the next page (px), as the screen framework has it
 const REACH_BOTTOM = 50
