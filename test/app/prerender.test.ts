@@ -12,7 +12,8 @@ describe('the login screen drawn for index.html', () => {
     localStorage.clear()
     const root = document.createElement('div')
     document.body.appendChild(root)
-    const markup = await drawLoginScreen(root)
+    // the drawing's own wait for the page, within the test's limit
+    const markup = await drawLoginScreen(root, 25_000)
 
     const copy = document.createElement('div')
     copy.innerHTML = markup
