@@ -170,6 +170,7 @@ function benchView() {
     const app = createApp(() =>
       h(MForm, { label: '区域', areaPicker: true, readonly: true, levals: ['p', 'c', 'a'], value: text }),
     )
+    installGlobals(app)
     current = app
     app.mount(slot)
     await nextTick()
