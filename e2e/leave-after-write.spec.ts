@@ -1,6 +1,17 @@
 import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { BACKEND } from './support/harness'
-import { CENTRE, HOME, control, lastRequest, login, onPage, openCentre, shot } from './support/app'
+import {
+  CENTRE,
+  HOME,
+  control,
+  lastRequest,
+  login,
+  onPage,
+  openCentre,
+  shot,
+  openProgressStep,
+  PROGRESS,
+} from './support/app'
 import { png } from './support/png'
 
 // Every form that goes back once its write has gone through, left by the user while the write is
@@ -13,7 +24,6 @@ const QUOTE = 'pages-home/quotation/quotation'
 const CONTRACT = 'pages-home/contract/contract'
 const TAB_LIST = 'pages-home/tab-list/tab-list'
 const REPORT = 'pages-home/ipct-report/ipct-report'
-const PROGRESS = 'pages-common/ctt-progress/ctt-progress'
 const RECORD = 'pages-common/rf-record/rf-record'
 const LIST = 'pages-common/list/list'
 const RESULT = 'pages-common/ipmt-result/ipmt-result'
@@ -169,14 +179,7 @@ function report(action: 'save' | 'submit') {
 
 async function rectification(page: Page): Promise<Locator> {
   await openCentre(page, '施工订单')
-  const card = onPage(page, CENTRE).locator('.m-order').first()
-  const button = card.locator('[data-stage="施工进度"]')
-  if (!(await button.isVisible())) await card.locator('[data-section="施工阶段"] .os-sec-head').click()
-  await button.click()
-  const progress = onPage(page, PROGRESS)
-  const tab = progress.locator('.strip-tab[data-step="2"]')
-  await tab.click()
-  await expect(tab).toHaveAttribute('aria-selected', 'true')
+  const progress = await openProgressStep(page, 2)
   await progress.locator('.record').getByRole('button', { name: '整改记录' }).click()
   const record = onPage(page, RECORD)
   await record.getByPlaceholder('请输入......').fill('已铲除开裂处，重新批刮两遍并打磨。')

@@ -14,6 +14,7 @@ import {
   pickRow,
   tickChips,
   findInCentre,
+  openProgressStep,
 } from './support/app'
 
 // Writes that must land as the user meant them: a team selection that keeps the members it did
@@ -24,7 +25,6 @@ const TEAM = 'pages-home/ctt-team/ctt-team'
 const SELECT = 'pages-home/slt-member/slt-member'
 const REPORT = 'pages-home/ipct-report/ipct-report'
 const QUOTE = 'pages-home/quotation/quotation'
-const PROGRESS = 'pages-common/ctt-progress/ctt-progress'
 const WORKBENCH = 'pages/workbench-supervisor/workbench-supervisor'
 const SCENE = 'pages-supervisor/ipct-scene/ipct-scene'
 
@@ -281,15 +281,7 @@ test.describe('typed numbers', () => {
   test('a take-stock count typed "1e9" is refused and the count shown is sent', async ({ page, request }) => {
     await login(page, '13800000002')
     await onPage(page, HOME).locator('[data-tile="施工订单"]').click()
-    const card = onPage(page, CENTRE).locator('.m-order').first()
-    await expect(card).toBeVisible()
-    const button = card.locator('[data-stage="施工进度"]')
-    if (!(await button.isVisible())) await card.locator('[data-section="施工阶段"] .os-sec-head').click()
-    await button.click()
-    const progress = onPage(page, PROGRESS)
-    const tab = progress.locator('.strip-tab[data-step="13"]')
-    await tab.click()
-    await expect(tab).toHaveAttribute('aria-selected', 'true')
+    const progress = await openProgressStep(page, 13)
     const area = progress.locator('.record')
     await expect(area.locator('.m-loadmore')).toHaveCount(0)
     await area.locator('.stock-add[data-list="residue"]').click()

@@ -172,3 +172,22 @@ export async function tickChips(page: Page, row: Locator, names: string[]): Prom
   await popup.locator('.m-picker-toolbar__confirm').click()
   await expect(popup).toBeHidden()
 }
+
+export const PROGRESS = 'pages-common/ctt-progress/ctt-progress'
+
+/**
+ * From the order centre open on 施工订单: the first card's 施工进度, on the step `step`; answers the
+ * construction progress page.
+ */
+export async function openProgressStep(page: Page, step: number): Promise<Locator> {
+  const card = onPage(page, CENTRE).locator('.m-order').first()
+  await expect(card).toBeVisible()
+  const button = card.locator('[data-stage="施工进度"]')
+  if (!(await button.isVisible())) await card.locator('[data-section="施工阶段"] .os-sec-head').click()
+  await button.click()
+  const progress = onPage(page, PROGRESS)
+  const tab = progress.locator(`.strip-tab[data-step="${step}"]`)
+  await tab.click()
+  await expect(tab).toHaveAttribute('aria-selected', 'true')
+  return progress
+}
