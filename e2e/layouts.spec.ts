@@ -14,11 +14,21 @@ const PROGRESS = 'pages-common/ctt-progress/ctt-progress'
 const tabBar = (page: Page) => page.locator('.screen-tabbar')
 
 type Box = { left: number; right: number; top: number; bottom: number }
-const box = (l: Locator): Promise<Box> =>
-  l.evaluate((el) => {
-    const r = el.getBoundingClientRect()
-    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
-  })
+/**
+ * The boxes of `parts` inside `root`, read in one go: a page still sliding in moves between two
+ * separate reads, which would set one box a frame behind the other.
+ */
+const boxes = (root: Locator, ...parts: string[]): Promise<Box[]> =>
+  root.evaluate(
+    (el, sels) =>
+      sels.map((sel) => {
+        const target = sel === ':scope' ? el : el.querySelector(sel)
+        if (!target) throw new Error(`${sel} is not in the card`)
+        const r = target.getBoundingClientRect()
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+      }),
+    parts,
+  )
 
 /** How many lines a text runs over (the distinct tops of its line boxes). */
 const lineCount = (l: Locator): Promise<number> =>
@@ -91,9 +101,7 @@ test('a long supervisor name in a check record header leaves its tag whole and o
   const card = onPage(page, LIST).locator('.m-order').first()
   await expect(card.locator('.m-order__supervisor')).toHaveText(NAME)
   await shot(page, 'layout-check-record-long-name')
-  const name = await box(card.locator('.m-order__supervisor'))
-  const tag = await box(card.locator('.m-order__tag'))
-  const head = await box(card.locator('.m-order__head'))
+  const [name, tag, head] = await boxes(card, '.m-order__supervisor', '.m-order__tag', '.m-order__head')
   // the name ends (in an ellipsis) before the tag, and the tag stands inside the card
   expect(name.right).toBeLessThanOrEqual(tag.left + 0.5)
   expect(tag.right).toBeLessThanOrEqual(head.right + 0.5)
@@ -220,7 +228,6 @@ test('construction progress: step names of six characters on one line, room to t
     return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size
   })
   expect(dateLines).toBe(1)
-  const dateBox = await box(date)
-  const cardBox = await box(progress.locator('.sign-card'))
+  const [dateBox, cardBox] = await boxes(progress.locator('.sign-card'), '.sign-date', ':scope')
   expect(dateBox.right).toBeLessThanOrEqual(cardBox.right + 0.5)
 })
