@@ -161,6 +161,8 @@ describe('m-form: cancel leaves the row as it was', () => {
     await w.find('.m-area-picker__toolbar .m-picker-toolbar__cancel').trigger('click')
     await flushPromises()
     expect(picker.props('value')).toEqual(['四川省', '成都市', '青羊区'])
+    // the closed sheet stays drawn only once the browser has been idle: wait for it, then read the wheels
+    await vi.waitFor(() => expect(picker.findComponent(Picker).exists()).toBe(true))
     expect(picker.findComponent(Picker).props('modelValue')).toEqual(['51', '5101', '510105'])
     await open(w)
     await w.find('.m-area-picker__toolbar .m-picker-toolbar__confirm').trigger('click')
