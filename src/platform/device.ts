@@ -1,5 +1,5 @@
 // What the app can learn of the device it runs on, and the phone call.
-import { followHiddenLink } from './files'
+import { followHiddenLink } from './hidden-link'
 import { pageAreaHeight } from './screen/layout'
 
 export interface SystemInfo {

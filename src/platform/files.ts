@@ -1,6 +1,8 @@
 // Local files the app holds in the browser: picked pictures and downloads are Blobs behind
 // object addresses ("blob:..."), which stand in for the phone's temporary file paths.
 
+import { followHiddenLink } from './hidden-link'
+
 const files = new Map<string, Blob>()
 
 /** Keeps `blob` and gives its temporary path. */
@@ -23,21 +25,6 @@ export async function fileAt(path: string): Promise<Blob> {
 export function fileName(path: string): string {
   const f = files.get(path)
   return typeof File !== 'undefined' && f instanceof File ? f.name : ''
-}
-
-/**
- * Follows a link as if the user had tapped it, without showing it: how the browser is asked to
- * save a file or to hand an address (a phone number) to the system.
- */
-export function followHiddenLink(href: string, download?: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  if (download !== undefined) a.download = download
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
 }
 
 /** Gives a file to the user as a download (the browser's download folder). */

@@ -4,7 +4,8 @@
 
 /** Why no usable answer arrived. `message` is the text the app reports as the platform's. */
 export class HttpError extends Error {
-  readonly kind: 'timeout' | 'network' | 'notjson' | 'aborted'
+  // declared, set in the constructor: a field definition would need a helper in the first screen's code
+  declare readonly kind: 'timeout' | 'network' | 'notjson' | 'aborted'
   constructor(kind: HttpError['kind'], message: string) {
     super(message)
     this.name = 'HttpError'

@@ -6,12 +6,14 @@ vi.mock('@/platform/screen', () => ({
   back: vi.fn(() => Promise.resolve()),
   setTitleButtonText: vi.fn(),
   stopPullDownRefresh: vi.fn(),
+}))
+vi.mock('@/platform/screen/place', () => ({
   placeOf: vi.fn(() => 120),
   showAtPlace: vi.fn(),
 }))
 
 import { PageMixin } from '@/mixin'
-import { showAtPlace } from '@/platform/screen'
+import { showAtPlace } from '@/platform/screen/place'
 import { flushPromises, mountWith, ok, refused } from '../helpers/mount'
 
 const Page = defineComponent({ mixins: [PageMixin], template: '<div />' })

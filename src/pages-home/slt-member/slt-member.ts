@@ -46,6 +46,27 @@ export function offeredBlocks(
   return blocks
 }
 
+/** The blocks of one drawn group: at most `size` loaded pages side by side. */
+export type BlockGroup = readonly (readonly BuilderRecord[])[]
+
+/** Blocks in groups of at most `size`, in their order: the list drawn anew. */
+export function groupBlocks<B>(blocks: readonly B[], size: number): B[][] {
+  const groups: B[][] = []
+  for (let at = 0; at < blocks.length; at += size) groups.push(blocks.slice(at, at + size))
+  return groups
+}
+
+/**
+ * The groups with `block` appended: the same groups but the last one, which is a new group with
+ * the block added (or a new group of its own once the last is full). A group left as it was stays
+ * the very same array, so what draws it can tell at once that nothing of it changed.
+ */
+export function withBlock<B>(groups: readonly B[][], block: B, size: number): B[][] {
+  const last = groups[groups.length - 1]
+  if (!last || last.length >= size) return [...groups, [block]]
+  return [...groups.slice(0, -1), [...last, block]]
+}
+
 /** The selection as "完成" sends it: ids in the selection's order joined by ","; "" for none. */
 export function builderIds(selection: Iterable<unknown>): string {
   return Array.from(selection, String).join(',')

@@ -7,7 +7,8 @@
 //   hooks.ts       page and app handlers: merging and running them
 //   history.ts     the browser's history in step with the stack
 //   title-bar.ts, tab-bar.ts, scrolling.ts, layout.ts   what the bars and the scroll area do
-//   place.ts       where an element stands in its page's scroll area
+//   place.ts       where an element stands in its page's scroll area (imported on its own: the
+//                  pages behind login use it, the first screen does not)
 //   ScreenHost.vue, TitleBar.vue, TabBar.vue, PageScroller.vue, PageView.ts   drawing it
 
 import type { ComponentPublicInstance } from 'vue'
@@ -24,7 +25,6 @@ export { setTitle, setTitleButtonText } from './title-bar'
 export { setTabItem, showTabBar, hideTabBar } from './tab-bar'
 export { startPullDownRefresh, stopPullDownRefresh, REACH_BOTTOM_DISTANCE } from './scrolling'
 export { pageAreaHeight, TITLE_BAR_HEIGHT } from './layout'
-export { placeOf, showAtPlace } from './place'
 export { installPageHooks, handlersOf, mergeHandlers } from './hooks'
 export { parseUrl, toSearch } from './url'
 export { default as ScreenHost } from './ScreenHost.vue'

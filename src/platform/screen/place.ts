@@ -7,8 +7,7 @@
 // judged only once they are over: an offset pressed against a provisional end is not the user
 // arriving at the end.
 
-/** Scroll areas settling on a place: their scrolling reaches no bottom meanwhile. */
-const settling = new WeakSet<Element>()
+import { markSettling } from './scrolling'
 
 /** Frames a place is kept at most while the layout settles. */
 const SETTLE_FRAMES = 10
@@ -28,11 +27,6 @@ function scrollAreaOf(root: Element | null | undefined): HTMLElement | null {
 const nextFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn)
   else setTimeout(fn, 16)
-}
-
-/** The scroll area is still settling on a place. */
-export function isSettling(area: Element): boolean {
-  return settling.has(area)
 }
 
 /**
@@ -58,7 +52,7 @@ export function showAtPlace(root: Element | null | undefined, key: string, top: 
     area.scrollTop = el ? area.scrollTop + el.getBoundingClientRect().top - area.getBoundingClientRect().top - top : 0
   }
   place()
-  settling.add(area)
+  markSettling(area, true)
   let frames = 0
   let last = ''
   const settle = (): void => {
@@ -69,7 +63,7 @@ export function showAtPlace(root: Element | null | undefined, key: string, top: 
       nextFrame(settle)
       return
     }
-    settling.delete(area)
+    markSettling(area, false)
     // judged now, where the page has come to rest
     area.dispatchEvent(new Event('scroll'))
   }

@@ -56,3 +56,21 @@ export function reachBottom(entry: Entry, distance: number): void {
     entry.atBottom = false
   }
 }
+
+/**
+ * Scroll areas settling on a place (place.ts): their scrolling reaches no bottom meanwhile. Kept
+ * beside the reach-bottom rule that reads it, so that a page's scroll area asks without loading
+ * the code that brings a card back to its place (only the pages behind login use that).
+ */
+const settling = new WeakSet<Element>()
+
+/** The scroll area is still settling on a place. */
+export function isSettling(area: Element): boolean {
+  return settling.has(area)
+}
+
+/** `area` begins settling on a place (`on`), or has come to rest. */
+export function markSettling(area: Element, on: boolean): void {
+  if (on) settling.add(area)
+  else settling.delete(area)
+}

@@ -69,8 +69,9 @@ export interface ScreenConfig {
 export type NavigationFailure = 'unknown-page' | 'not-built' | 'wrong-kind' | 'load' | 'render'
 
 export class NavigationError extends Error {
-  readonly reason: NavigationFailure
-  readonly path: string
+  // declared, set in the constructor: a field definition would need a helper in the first screen's code
+  declare readonly reason: NavigationFailure
+  declare readonly path: string
   constructor(reason: NavigationFailure, path: string, message: string, cause?: unknown) {
     super(message, cause === undefined ? undefined : { cause })
     this.name = 'NavigationError'

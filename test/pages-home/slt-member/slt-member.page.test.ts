@@ -6,24 +6,27 @@ import SltMember from '@/pages-home/slt-member/slt-member.vue'
 
 const TOTAL = 40
 const builder = (i: number) => ({ id: 600 + i, name: `工人${i}`, number: `SG${i}`, headimg: 'h.svg' })
-const pageOf = (params: { page?: string | number }) => {
+const listOf = (total: number) => (params: { page?: string | number }) => {
   const page = Number(params.page ?? 1)
-  const data = Array.from({ length: 10 }, (_, k) => builder((page - 1) * 10 + k)).filter((x) => x.id < 600 + TOTAL)
-  return Promise.resolve(ok({ data, total: TOTAL, per_page: 10, current_page: page, last_page: TOTAL / 10 }))
+  const data = Array.from({ length: 10 }, (_, k) => builder((page - 1) * 10 + k)).filter((x) => x.id < 600 + total)
+  return Promise.resolve(ok({ data, total, per_page: 10, current_page: page, last_page: Math.ceil(total / 10) }))
 }
+const pageOf = listOf(TOTAL)
 
-// counts the redraws of each builder's card
+// counts the redraws of each builder's card, and of the groups of loaded pages by their first card
 let redrawn: number[] = []
+let groupsRedrawn: number[] = []
 const countRedraws = {
   updated(this: ComponentPublicInstance) {
-    const props = this.$props as { builder?: { id: number } }
+    const props = this.$props as { builder?: { id: number }; blocks?: { id: number }[][] }
     if (this.$options.name === 'SmCard' && props.builder) redrawn.push(props.builder.id)
+    if (this.$options.name === 'SmGroup' && props.blocks) groupsRedrawn.push(props.blocks[0][0].id)
   },
 }
 
-async function openSelection(team: { id: number; name: string; is_main: number }[] = []) {
+async function openSelection(team: { id: number; name: string; is_main: number }[] = [], total = TOTAL) {
   const m = mountWith(SltMember, {
-    api: { reqBuilderList: pageOf, reqTeamAdd: () => Promise.resolve(ok(null)) },
+    api: { reqBuilderList: listOf(total), reqTeamAdd: () => Promise.resolve(ok(null)) },
     mount: { global: { mixins: [countRedraws] } },
   })
   useStore().setTeam(team as never, 'ZF-A')
@@ -50,6 +53,33 @@ describe('the member selection with many builders', () => {
     expect(shown(m)).toEqual(Array.from({ length: TOTAL }, (_, i) => 600 + i))
     expect(redrawn).toEqual([])
     expect(m.wrapper.find('[data-builder="600"]').element).toBe(first)
+  })
+
+  it('past ten pages, an append redraws only the group it joins, and a tick no group at all', async () => {
+    const m = await openSelection([], 130)
+    const more = async (pages: number) => {
+      for (let n = 0; n < pages; n++) {
+        runHook(m.vm, 'onReachBottom')
+        await flushPromises()
+      }
+    }
+    await more(10)
+    const first = m.wrapper.find('[data-builder="600"]').element
+    groupsRedrawn = []
+    redrawn = []
+    await more(2)
+    expect(shown(m)).toEqual(Array.from({ length: 130 }, (_, i) => 600 + i))
+    // page 12 joins the second group (pages 11 to 20) and page 13 that group again: the first
+    // group (pages 1 to 10) is not drawn again
+    expect(groupsRedrawn).toEqual([700, 700])
+    expect(redrawn).toEqual([])
+    expect(m.wrapper.find('[data-builder="600"]').element).toBe(first)
+
+    groupsRedrawn = []
+    await box(m, 725).trigger('click')
+    expect(redrawn).toEqual([725])
+    expect(groupsRedrawn).toEqual([])
+    expect(m.wrapper.find('.sm-count').text()).toBe('已选择1人')
   })
 
   it('a tick redraws its own card only, counts it and sends the ticks in their order', async () => {

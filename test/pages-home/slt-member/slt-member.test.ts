@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { builderIds, offeredBlocks, offeredBuilders } from '@/pages-home/slt-member/slt-member'
+import { builderIds, groupBlocks, offeredBlocks, offeredBuilders, withBlock } from '@/pages-home/slt-member/slt-member'
 
 const foreman = { id: 1, name: '张建军', number: 'SG1', headimg: '', is_main: 1, stores_area: '' }
 const b = (id: number, name = `工人${id}`) => ({ id, name, number: `SG${id}` })
@@ -20,6 +20,58 @@ describe('offeredBlocks', () => {
 
   it('draws nothing for an empty list', () => {
     expect(offeredBlocks([], [foreman], 10)).toEqual([])
+  })
+})
+
+describe('groups of blocks', () => {
+  it.each([
+    { what: 'no blocks', blocks: [], size: 3, groups: [] },
+    { what: 'a last group not full', blocks: [1, 2, 3, 4], size: 3, groups: [[1, 2, 3], [4]] },
+    {
+      what: 'whole groups',
+      blocks: [1, 2, 3, 4],
+      size: 2,
+      groups: [
+        [1, 2],
+        [3, 4],
+      ],
+    },
+  ])('a list drawn anew: $what', ({ blocks, size, groups }) => {
+    expect(groupBlocks(blocks, size)).toEqual(groups)
+  })
+
+  it.each([
+    {
+      what: 'into the last group',
+      before: [[1, 2, 3], [4]],
+      after: [
+        [1, 2, 3],
+        [4, 5],
+      ],
+    },
+    { what: 'into a new group once the last is full', before: [[1, 2, 3]], after: [[1, 2, 3], [5]] },
+    { what: 'into the first group', before: [], after: [[5]] },
+  ])('an appended block goes $what, the groups above it left as they were', ({ before, after }) => {
+    const kept = before.map((g) => [...g])
+    const groups = withBlock(before, 5, 3)
+    expect(groups).toEqual(after)
+    // a group that did not grow is the very same array (what draws it sees nothing changed); the
+    // one that grew is a new array, and none of the groups given is changed in place
+    before.forEach((g, i) =>
+      groups[i].length === g.length ? expect(groups[i]).toBe(g) : expect(groups[i]).not.toBe(g),
+    )
+    expect(before).toEqual(kept)
+  })
+
+  it('appending block after block gives the groups the whole list would be drawn in', () => {
+    let groups: number[][] = []
+    for (let b = 1; b <= 23; b++) groups = withBlock(groups, b, 10)
+    expect(groups).toEqual(
+      groupBlocks(
+        Array.from({ length: 23 }, (_, i) => i + 1),
+        10,
+      ),
+    )
   })
 })
 
