@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { HOME, PASSWORD, onPage, shot } from './support/app'
+import { HOME, PASSWORD, control, onPage, shot } from './support/app'
 
 // A start without a session draws the login screen from index.html, before the app's code has
 // run; the app's own login page then takes over. The app's entry script is held back here, so
@@ -20,6 +20,11 @@ async function openHeld(page: Page): Promise<() => void> {
   await page.goto('/', { waitUntil: 'commit' })
   return release
 }
+
+// the demo accounts as they were: another flow may have changed a password
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+})
 
 test('the login screen is drawn before the app runs and looks the same once the app has it', async ({ page }) => {
   const release = await openHeld(page)

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test'
-import { HOME, login, onPage, shot, toast } from './support/app'
+import { HOME, control, login, onPage, shot, toast } from './support/app'
 
 // Starts whose first page cannot be shown end where the user can go on. The faults are injected
 // into the first page's code as the browser fetches it (each page of the main package is a chunk
@@ -22,6 +22,11 @@ async function storeLogin(page: Page, role: number): Promise<void> {
     localStorage.setItem('staff-app:role', JSON.stringify(r))
   }, role)
 }
+
+// the demo accounts as they were: another flow may have changed a password
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset')
+})
 
 test('a stored supervisor login whose first tab is missing from the build ends on the login page, and another account gets in', async ({
   page,
