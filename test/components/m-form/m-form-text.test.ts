@@ -3,6 +3,7 @@ import {
   bodyKind,
   calendarSpan,
   confirmValue,
+  labelWidthStyle,
   pickerStart,
   popupMode,
   rangeDays,
@@ -122,5 +123,21 @@ describe('modes and confirm texts', () => {
     [{ mode: 'datetimeRangePicker', value: ['2022-03-01', '2022-03-15'] } as const, '2022.03.01至2022.03.15'],
   ])('confirmValue(%j) = %j', (payload, text) => {
     expect(confirmValue(payload)).toBe(text)
+  })
+})
+
+describe('label width', () => {
+  it.each([
+    { width: 'auto', position: 'left', style: { width: 'auto' } },
+    { width: 140, position: 'left', style: { width: '140px' } },
+    { width: '80', position: 'right', style: { width: '80px' } },
+    { width: '12.5', position: 'center', style: { width: '12.5px' } },
+    { width: 'calc(140 * var(--rpx))', position: 'left', style: { width: 'calc(140 * var(--rpx))' } },
+    // a label above its input spans the row whatever the width says
+    { width: 140, position: 'top', style: undefined },
+    { width: '', position: 'left', style: undefined },
+    { width: 0, position: 'left', style: undefined },
+  ])('$width, label $position', ({ width, position, style }) => {
+    expect(labelWidthStyle(width, position)).toEqual(style)
   })
 })

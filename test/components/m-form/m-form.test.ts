@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { Calendar, Picker } from 'vant'
+import { Calendar, Picker, Popup } from 'vant'
 import { mountWith } from '../../helpers/mount'
 import MForm from '@/components/m-form/m-form.vue'
 import MPicker from '@/components/m-picker/m-picker.vue'
@@ -365,5 +365,76 @@ describe('m-form: the row', () => {
   it('a textarea row counts its characters', async () => {
     const w = row({ textarea: true, count: true, maxlength: 200, value: '墙面' })
     expect(w.find('.m-form__count').text()).toBe('2/200')
+  })
+})
+
+describe('m-form: a popup row costs nothing until it is tapped', () => {
+  it.each([
+    { mode: 'picker', props: { picker: true, columns: [['甲', '乙']], value: '乙' }, inside: MPicker },
+    { mode: 'datetimePicker', props: { datetimePicker: true }, inside: MDatetimePicker },
+    { mode: 'checkboxPopup', props: { checkboxPopup: true, options: ABC, value: 'A' }, inside: MGroupCheckbox },
+  ])('$mode: drawn on the first tap, then kept closed', async ({ props, inside }) => {
+    const w = row(props)
+    expect(w.findComponent(Popup).exists()).toBe(false)
+    expect(w.findComponent(inside).exists()).toBe(false)
+    await open(w)
+    const popup = w.findComponent(Popup)
+    expect(popup.props('show')).toBe(true)
+    // the first open slides in as every later one does
+    expect(popup.props('transitionAppear')).toBe(true)
+    expect(w.findComponent(inside).exists()).toBe(true)
+    popup.vm.$emit('update:show', false)
+    await nextTick()
+    expect(w.findComponent(Popup).props('show')).toBe(false)
+    expect(w.emitted('input')).toBeUndefined()
+  })
+
+  it('the check-box popup takes a third of the window as it is when opened', async () => {
+    const w = row({ checkboxPopup: true, options: ABC })
+    await open(w)
+    const first = parseFloat((w.get('.m-form__check-body').element as HTMLElement).style.height)
+    expect(first).toBeGreaterThan(0)
+    w.findComponent(Popup).vm.$emit('update:show', false)
+    await nextTick()
+    const height = window.innerHeight
+    try {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height + 300 })
+      window.dispatchEvent(new Event('resize'))
+      await open(w)
+      const second = parseFloat((w.get('.m-form__check-body').element as HTMLElement).style.height)
+      expect(second - first).toBeCloseTo(100)
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+    }
+  })
+})
+
+describe("m-form: the row in the kit's field look", () => {
+  it.each([
+    { position: 'left', line: false, width: 'auto' },
+    { position: 'top', line: true, width: '' },
+  ])('label $position, line $line', ({ position, line, width }) => {
+    const w = row({ label: '区域', labelPosition: position, borderBottom: line, labelStyle: { fontWeight: 'bold' } })
+    const cell = w.get('.m-form-item')
+    expect(cell.classes()).toEqual(expect.arrayContaining(['van-cell', 'van-field', `van-field--label-${position}`]))
+    // the kit hides a cell's line with this class: a row that asks for its line must not carry it
+    expect(cell.classes('van-cell--borderless')).toBe(!line)
+    const label = w.get('.van-cell__title.van-field__label')
+    expect(label.classes()).toContain(`van-field__label--${position}`)
+    expect((label.element as HTMLElement).style.width).toBe(width)
+    expect(label.get('.m-form-item__label').text()).toBe('区域')
+    expect(label.get('.m-form-item__label').attributes('style')).toContain('font-weight: bold')
+    expect(w.find('.van-cell__value .van-field__body .van-field__control--custom input').exists()).toBe(true)
+  })
+
+  it('a row without a label draws no label box', () => {
+    expect(row({ value: 'x' }).find('.van-field__label').exists()).toBe(false)
+  })
+
+  it('Enter in a row sends no form', async () => {
+    const w = row({ value: 'x' })
+    const submit = new Event('submit', { bubbles: true, cancelable: true })
+    w.get('form').element.dispatchEvent(submit)
+    expect(submit.defaultPrevented).toBe(true)
   })
 })
