@@ -1,9 +1,6 @@
-// When the lines of a long quotation come near the screen. A line far below is an empty box of a
-// line's height until then: five hundred lines drawn in full would cost their components, styles
-// and layout before the first of them could be used, most of them never looked at.
-
-/** Tells `show` once `el` is within a screen's height of the visible part of its scroll area. */
-export type WatchSight = (el: Element, show: () => void) => () => void
+// When the far lines of a long quotation come near the screen. Until then such a line is an empty
+// box of a line's height: five hundred lines drawn in full would cost their components, styles and
+// layout before the first of them could be used, and most of them are never looked at.
 
 /** The element whose scrolling moves `el`, or null for the window. */
 function scrollAreaOf(el: Element): Element | null {
@@ -14,44 +11,47 @@ function scrollAreaOf(el: Element): Element | null {
   return null
 }
 
-/** One watch over the lines of a list; `stop` ends it. */
+/** Watches boxes until each comes within a screen's height of the visible part of its scroll area. */
 export class Sight {
   private observer: IntersectionObserver | null = null
-  private readonly waiting = new Map<Element, () => void>()
+  private readonly watched = new Set<Element>()
 
-  readonly watch: WatchSight = (el, show) => {
-    // nothing tells where the line is: drawn at once
+  /** `near` is told the boxes that came near, once each, a batch at a time. */
+  constructor(private readonly near: (boxes: Element[]) => void) {}
+
+  watch(boxes: Iterable<Element>): void {
+    const fresh = [...boxes].filter((box) => !this.watched.has(box))
+    if (fresh.length === 0) return
+    // nothing tells where the boxes are: all of them are near
     if (typeof IntersectionObserver === 'undefined') {
-      show()
-      return () => {}
+      this.near(fresh)
+      return
     }
     // a screen above and below the visible part, so that a line is drawn before it shows
     this.observer ??= new IntersectionObserver((entries) => this.seen(entries), {
-      root: scrollAreaOf(el),
+      root: scrollAreaOf(fresh[0]),
       rootMargin: '100% 0px',
     })
-    this.waiting.set(el, show)
-    this.observer.observe(el)
-    return () => this.forget(el)
+    for (const box of fresh) {
+      this.watched.add(box)
+      this.observer.observe(box)
+    }
   }
 
   stop(): void {
     this.observer?.disconnect()
     this.observer = null
-    this.waiting.clear()
+    this.watched.clear()
   }
 
   private seen(entries: IntersectionObserverEntry[]): void {
+    const near: Element[] = []
     for (const entry of entries) {
-      if (!entry.isIntersecting) continue
-      const show = this.waiting.get(entry.target)
-      this.forget(entry.target)
-      show?.()
+      if (!entry.isIntersecting || !this.watched.has(entry.target)) continue
+      this.watched.delete(entry.target)
+      this.observer?.unobserve(entry.target)
+      near.push(entry.target)
     }
-  }
-
-  private forget(el: Element): void {
-    this.waiting.delete(el)
-    this.observer?.unobserve(el)
+    if (near.length) this.near(near)
   }
 }
