@@ -187,8 +187,9 @@ export function totals(detailed: Sections<QuotationLine>): Totals {
 }
 
 /**
- * The bottom bar's "总计": one running sum over every line, materials first. Exact, it is the
- * same value as `all_total`, to the last digit.
+ * What the bottom bar's "总计" stands for: one running sum over every line, materials first.
+ * Exact, it is the same value as `all_total`, to the last digit, so the page shows that one
+ * rather than walking every line again on each change.
  */
 export function runningTotal(detailed: Sections<QuotationLine>): Decimal {
   return sum(SECTION_KEYS.flatMap((key) => detailed[key].map(lineTotal)))

@@ -20,6 +20,13 @@ export class Sight {
   constructor(private readonly near: (boxes: Element[]) => void) {}
 
   watch(boxes: Iterable<Element>): void {
+    // boxes gone from the page (a list loaded again) are no longer watched
+    for (const box of this.watched) {
+      if (!box.isConnected) {
+        this.watched.delete(box)
+        this.observer?.unobserve(box)
+      }
+    }
     const fresh = [...boxes].filter((box) => !this.watched.has(box))
     if (fresh.length === 0) return
     // nothing tells where the boxes are: all of them are near
