@@ -234,3 +234,68 @@ test.describe('take-stock', () => {
     await expect(recordArea(page).locator('.stock-card[data-list="more"] .stock-name')).toHaveText('乳胶漆涂刷人工')
   })
 })
+
+test('a quotation of 60 lines: the last line, scrolled to, counts up and its totals stay exact to the end', async ({
+  page,
+  request,
+}) => {
+  const LINES = 60
+  const token = await login(page, '13800000001')
+  const number = await unquotedOrder(request, token)
+  // the order's own offer, its materials stretched to 60 lines of prices that doubles get wrong
+  await page.route(
+    (url) => url.pathname.endsWith('/api/app/offer_info'),
+    async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      const [first] = body.data.material
+      body.data.material = Array.from({ length: LINES }, (_, i) => ({
+        // one catalogue entry many times over: the server takes only the entries it knows
+        ...first,
+        quotation_name: `长单材料${i + 1}`,
+        unit_price: ['3.3', 0.1, '12.5', 0.7][i % 4],
+        num: 1 + (i % 3),
+      }))
+      await route.fulfill({ response, json: body })
+    },
+  )
+  const card = await findInCentre(page, number)
+  await card.locator('[data-stage="报价信息"]').click()
+  const quote = onPage(page, QUOTE)
+  const material = quote.locator('[data-section="material"]')
+  await expect(material.locator('[data-line]')).toHaveCount(LINES)
+
+  const last = material.locator('[data-line]').nth(LINES - 1)
+  await last.scrollIntoViewIfNeeded()
+  await expect(last).toContainText(`长单材料${LINES}`)
+  await expect(last.locator('.van-stepper__input')).toHaveValue(String(1 + ((LINES - 1) % 3)))
+  await last.locator('.van-stepper__plus').click()
+  await last.locator('.van-stepper__plus').click()
+
+  const lines: Line[] = Array.from({ length: LINES }, (_, i) => ({
+    unit_price: ['3.3', 0.1, '12.5', 0.7][i % 4],
+    num: 1 + (i % 3) + (i === LINES - 1 ? 2 : 0),
+    total_price: 0,
+  }))
+  const mainTotal = exactSum(lines)
+  await expect(last.locator('.q-sub')).toHaveText(`小计：${new Big(0.7).times(5).toFixed()}`)
+  await expect(material.locator('.q-foot-sum')).toHaveText(mainTotal.toFixed())
+  const others = await quote
+    .locator('[data-section="auxiliary"] .q-foot-sum, [data-section="wage"] .q-foot-sum')
+    .allTextContents()
+  const all = others.reduce((sum, t) => sum.plus(t), mainTotal)
+  await expect(quote.locator('.q-bar-total .theme-t')).toHaveText(all.toFixed())
+  await shot(page, 'quotation-long-last-line')
+
+  await quote.locator('.q-bar-btn', { hasText: '保存' }).click()
+  await expect(onPage(page, CENTRE)).toBeVisible()
+  const sent = (await lastRequest(request, 'offer_info_edit')).params as {
+    material: { num: number; total_price: number }[]
+    main_total: number
+    all_total: number
+  }
+  expect(sent.material).toHaveLength(LINES)
+  expect(sent.material[LINES - 1]).toMatchObject({ num: 5, total_price: 3.5 })
+  expect(sent.main_total).toBe(Number(mainTotal.toFixed()))
+  expect(sent.all_total).toBe(Number(all.toFixed()))
+})

@@ -36,3 +36,39 @@ export function isSettled(text: string, rule: NumberRule): boolean {
   const n = readTyped(text, rule)
   return n !== null && String(n) === text
 }
+
+/** Two values the box treats as one: they read alike ("3" and 3). */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return String(a) === String(b)
+}
+
+/** The text with only its first `char` kept; a "-" anywhere but first ends the text there. */
+function firstOnly(text: string, char: '.' | '-'): string {
+  const at = text.indexOf(char)
+  if (at === -1) return text
+  if (char === '-' && at !== 0) return text.slice(0, at)
+  return text.slice(0, at + 1) + text.slice(at).split(char).join('')
+}
+
+/**
+ * A value as the box holds it, however it was given (a count from the server may be a text, or
+ * none): its digits, one point unless whole numbers only, and a leading sign kept; nothing left
+ * reads as 0, a lone sign or point as the lower bound; then held to the bounds.
+ */
+export function boxValue(value: unknown, rule: NumberRule): number {
+  let v = value
+  // a number written with an exponent is read from its plain digits
+  if (typeof v === 'number' && String(v).includes('e')) v = v.toFixed(17)
+  let text = String(v)
+  text = rule.integer ? text.split('.')[0] : firstOnly(text, '.')
+  text = firstOnly(text, '-').replace(rule.integer ? /[^-0-9]/g : /[^-0-9.]/g, '')
+  let n = text === '' ? 0 : Number(text)
+  if (Number.isNaN(n)) n = rule.min
+  return Math.max(Math.min(rule.max, n), rule.min)
+}
+
+/** The value one step up (+1) or down (-1) from `current`, without binary noise (0.1 + 0.2 is 0.3). */
+export function stepped(current: number, step: number, direction: 1 | -1, rule: NumberRule): number {
+  const scale = 10 ** 10
+  return boxValue(Math.round((current + direction * step) * scale) / scale, rule)
+}

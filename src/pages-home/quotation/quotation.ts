@@ -154,20 +154,59 @@ export interface Totals {
   all_total: Decimal
 }
 
-/** The live totals: the three section sums, and their sum. */
-export function totals(detailed: Sections<QuotationLine>): Totals {
-  const main_total = sectionTotal(detailed.material)
-  const auxiliary_total = sectionTotal(detailed.auxiliary)
-  const wage_total = sectionTotal(detailed.wage)
-  return { main_total, auxiliary_total, wage_total, all_total: sum([main_total, auxiliary_total, wage_total]) }
+export type SectionSums = Readonly<Record<SectionKey, Decimal>>
+
+/** Each section's subtotal, from its lines. */
+export function sectionSums(detailed: Sections<QuotationLine>): SectionSums {
+  return {
+    material: sectionTotal(detailed.material),
+    auxiliary: sectionTotal(detailed.auxiliary),
+    wage: sectionTotal(detailed.wage),
+  }
 }
 
 /**
- * The bottom bar's "总计": one running sum over every line, materials first. Exact, it is the
- * same value as `all_total`, to the last digit.
+ * The section subtotals after one line of `key` went from the subtotal `from` to `to` (a line
+ * added comes from 0, a line removed goes to 0): only that section moves, by the line's own
+ * difference, so a change costs the same in a quotation of five lines or of five hundred. Exact,
+ * it is the sum the lines would add up to afresh.
+ */
+export function moved(sums: SectionSums, key: SectionKey, from: Decimal, to: Decimal): SectionSums {
+  return { ...sums, [key]: sums[key].minus(from).plus(to) }
+}
+
+/** The totals of the section subtotals: the three, and their sum. */
+export function totalsOf(sums: SectionSums): Totals {
+  const { material: main_total, auxiliary: auxiliary_total, wage: wage_total } = sums
+  return { main_total, auxiliary_total, wage_total, all_total: sum([main_total, auxiliary_total, wage_total]) }
+}
+
+/** The live totals: the three section sums, and their sum. */
+export function totals(detailed: Sections<QuotationLine>): Totals {
+  return totalsOf(sectionSums(detailed))
+}
+
+/**
+ * What the bottom bar's "总计" stands for: one running sum over every line, materials first.
+ * Exact, it is the same value as `all_total`, to the last digit, so the page shows that one
+ * rather than walking every line again on each change.
  */
 export function runningTotal(detailed: Sections<QuotationLine>): Decimal {
   return sum(SECTION_KEYS.flatMap((key) => detailed[key].map(lineTotal)))
+}
+
+/** Lines of the quotation drawn with the page, wherever they stand: more than the first screen of a tall phone shows. */
+export const FIRST_LINES = 12
+
+/** How many of each section's lines are drawn with the page: the quotation's first `count`, in section order. */
+export function firstLines(detailed: Sections<QuotationLine>, count = FIRST_LINES): Record<SectionKey, number> {
+  let left = count
+  const out = {} as Record<SectionKey, number>
+  for (const key of SECTION_KEYS) {
+    out[key] = Math.min(left, detailed[key].length)
+    left -= out[key]
+  }
+  return out
 }
 
 /** Only lines added since the load may be removed: those at or past the offer's own count. */

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MStepper from '@/components/m-stepper/m-stepper.vue'
-import { isSettled, readTyped, type NumberRule } from '@/components/m-stepper/m-stepper'
+import { boxValue, isSettled, readTyped, stepped, type NumberRule } from '@/components/m-stepper/m-stepper'
 import { mountWith } from '../../helpers/mount'
 
 const SCORE: NumberRule = { min: 0, max: 10, integer: true }
@@ -65,6 +65,46 @@ describe('reading a typed number', () => {
   })
 })
 
+describe('a value given to the box', () => {
+  it.each(
+    [
+      // as the server sends counts: numbers and texts
+      { rule: QUANTITY, value: '3', held: 3 },
+      { rule: QUANTITY, value: 2.5, held: 2.5 },
+      { rule: QUANTITY, value: ' 12 ', held: 12 },
+      // out of the bounds: held to them
+      { rule: SCORE, value: 12, held: 10 },
+      { rule: SCORE, value: -4, held: 0 },
+      { rule: COUNT, value: 0, held: 1 },
+      // a whole-number box keeps the digits before the point
+      { rule: SCORE, value: 7.9, held: 7 },
+      { rule: SCORE, value: '2.5', held: 2 },
+      // what reads as no number: 0 held to the bounds, a lone sign or point the lower bound
+      { rule: QUANTITY, value: '', held: 0 },
+      { rule: COUNT, value: 'abc', held: 1 },
+      { rule: SCORE, value: '-', held: 0 },
+      { rule: COUNT, value: '.', held: 1 },
+      // stray characters go, the first point and a leading sign stay
+      { rule: QUANTITY, value: '1.2.3', held: 1.23 },
+      { rule: QUANTITY, value: '5个', held: 5 },
+      // a small number is read from its plain digits, not from "1e-7"
+      { rule: QUANTITY, value: 1e-7, held: 1e-7 },
+    ].map((c) => ({ ...c, box: NAMES.get(c.rule) })),
+  )('$value in $box is held as $held', ({ rule, value, held }) => {
+    expect(boxValue(value, rule)).toBe(held)
+  })
+
+  it.each([
+    { current: 0.1, step: 0.2, direction: 1, rule: QUANTITY, next: 0.3 },
+    { current: 1.1, step: 1, direction: -1, rule: QUANTITY, next: 0.1 },
+    { current: 10, step: 1, direction: 1, rule: SCORE, next: 10 },
+    { current: 0, step: 1, direction: -1, rule: SCORE, next: 0 },
+    { current: 9.5, step: 1, direction: 1, rule: SCORE, next: 10 },
+  ] as const)('$current stepped by $step × $direction is $next', ({ current, step, direction, rule, next }) => {
+    expect(stepped(current, step, direction, rule)).toBe(next)
+  })
+})
+
 describe('m-stepper', () => {
   function box(props: Record<string, unknown>) {
     const m = mountWith(MStepper, { props, mount: { attachTo: document.body } })
@@ -120,6 +160,93 @@ describe('m-stepper', () => {
     const b = box({ value: 0, min: 0, max: 100, integer: true })
     await b.type('42')
     expect(b.emitted()).toEqual([4, 42])
+  })
+
+  it.each([
+    { case: 'a count above the full score', props: { value: 12, min: 0, max: 10, integer: true }, shown: '10' },
+    { case: 'no count', props: { value: undefined, min: 1 }, shown: '1' },
+  ])('$case is shown held and reported so', async ({ props, shown }) => {
+    const b = box(props)
+    await flushPromises()
+    expect((b.input.element as HTMLInputElement).value).toBe(shown)
+    expect(b.emitted()).toEqual([Number(shown)])
+  })
+
+  it('a new value from its owner is shown, reported back held when it was out of the bounds', async () => {
+    const b = box({ value: 3, min: 0, max: 10, integer: true })
+    await b.wrapper.setProps({ value: '3' })
+    expect(b.emitted()).toEqual([])
+    await b.wrapper.setProps({ value: 7 })
+    expect((b.input.element as HTMLInputElement).value).toBe('7')
+    await b.wrapper.setProps({ value: 14 })
+    expect((b.input.element as HTMLInputElement).value).toBe('10')
+    expect(b.emitted()).toEqual([7, 10])
+    // narrower bounds hold the value shown
+    await b.wrapper.setProps({ max: 5 })
+    expect(b.emitted().at(-1)).toBe(5)
+  })
+
+  it.each([
+    { case: 'at the lower bound', props: { value: 0, min: 0, max: 5 }, minus: true, plus: false, input: false },
+    { case: 'at the upper bound', props: { value: 5, min: 0, max: 5 }, minus: false, plus: true, input: false },
+    { case: 'disabled', props: { value: 2, min: 0, max: 5, disabled: true }, minus: true, plus: true, input: true },
+  ])('$case: the buttons off as marked, a tap on them does nothing', async ({ props, minus, plus, input }) => {
+    const b = box(props)
+    const buttons = [
+      ['minus', minus],
+      ['plus', plus],
+    ] as const
+    for (const [name, off] of buttons) {
+      const button = b.wrapper.get(`.van-stepper__${name}`)
+      expect(button.classes(`van-stepper__${name}--disabled`)).toBe(off)
+      expect(button.classes('van-haptics-feedback')).toBe(!off)
+      expect(button.attributes('aria-disabled')).toBe(off ? 'true' : undefined)
+    }
+    expect((b.input.element as HTMLInputElement).disabled).toBe(input)
+    for (const [name, off] of buttons) if (off) await b.wrapper.get(`.van-stepper__${name}`).trigger('click')
+    expect(b.emitted()).toEqual([])
+  })
+
+  it('sizes its buttons and input as asked, a bare number in px', () => {
+    const b = box({ value: 1, buttonSize: '20', inputWidth: '50px', integer: true })
+    expect(b.wrapper.get('.van-stepper__plus').attributes('style')).toBe('width: 20px; height: 20px;')
+    expect(b.input.attributes('style')).toBe('width: 50px; height: 20px;')
+    expect([b.input.attributes('type'), b.input.attributes('inputmode')]).toEqual(['tel', 'numeric'])
+  })
+
+  describe('a held press', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('steps after a moment and on while held, and the tap that ends it is no extra step', async () => {
+      vi.useFakeTimers()
+      const b = box({ value: 0, min: 0, max: 3 })
+      const plus = b.wrapper.get('.van-stepper__plus')
+      await plus.trigger('touchstart')
+      vi.advanceTimersByTime(499)
+      expect(b.emitted()).toEqual([])
+      vi.advanceTimersByTime(1 + 200 + 200 + 200)
+      // the upper bound ends the steps
+      expect(b.emitted()).toEqual([1, 2, 3])
+      const end = new TouchEvent('touchend', { cancelable: true, bubbles: true })
+      plus.element.dispatchEvent(end)
+      expect(end.defaultPrevented).toBe(true)
+      vi.advanceTimersByTime(1000)
+      expect(b.emitted()).toEqual([1, 2, 3])
+    })
+
+    it('a short press is a tap: one step, its end left alone', async () => {
+      vi.useFakeTimers()
+      const b = box({ value: 2, min: 0 })
+      const minus = b.wrapper.get('.van-stepper__minus')
+      await minus.trigger('touchstart')
+      vi.advanceTimersByTime(300)
+      const end = new TouchEvent('touchend', { cancelable: true, bubbles: true })
+      minus.element.dispatchEvent(end)
+      await minus.trigger('click')
+      vi.advanceTimersByTime(1000)
+      expect(end.defaultPrevented).toBe(false)
+      expect(b.emitted()).toEqual([1])
+    })
   })
 
   it('its buttons keep the bounds', async () => {

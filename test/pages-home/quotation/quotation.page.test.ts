@@ -194,3 +194,95 @@ describe('quotation page: editing', () => {
     expect(utils.toast).toHaveBeenCalledWith({ title: '保存成功' })
   })
 })
+
+describe('quotation page: a long quotation', () => {
+  /** An observer that tells nothing until the test says which boxes came near. */
+  class FakeObserver {
+    static all: FakeObserver[] = []
+    readonly boxes = new Set<Element>()
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      FakeObserver.all.push(this)
+    }
+    observe(el: Element) {
+      this.boxes.add(el)
+    }
+    unobserve(el: Element) {
+      this.boxes.delete(el)
+    }
+    disconnect() {
+      this.boxes.clear()
+    }
+    near(els: Element[]) {
+      const entries = els.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
+      this.callback(entries, this as unknown as IntersectionObserver)
+    }
+  }
+  beforeEach(() => {
+    FakeObserver.all = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const LONG = {
+    material: Array.from({ length: 20 }, (_, i) => offerLine(`材料${i + 1}`, 100 + i, '2.5', 1)),
+    auxiliary: [],
+    wage: [offerLine('旧墙面铲除', 301, '12.5', 3), offerLine('墙面找平', 302, 0.1, 3)],
+  }
+  const drawnLines = (w: W, key: string) =>
+    section(w, key)
+      .findAll('[data-line]')
+      .map((l) => l.find('.van-stepper').exists())
+
+  it('draws the first lines with the page and a far line once it comes near; its "+" moves the totals', async () => {
+    const { wrapper } = open({ is_control: '1' }, { offer: () => Promise.resolve(ok(structuredClone(LONG))) })
+    await flushPromises()
+    expect(drawnLines(wrapper, 'material')).toEqual([...Array(12).fill(true), ...Array(8).fill(false)])
+    expect(drawnLines(wrapper, 'wage')).toEqual([false, false])
+    // the far lines are watched, the drawn ones not
+    const watched = FakeObserver.all.flatMap((o) => [...o.boxes])
+    expect(watched.map((el) => el.getAttribute('data-line'))).toEqual([
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '0',
+      '1',
+    ])
+
+    const far = (key: string, at: number) => section(wrapper, key).findAll('[data-line]')[at]
+    for (const o of FakeObserver.all)
+      o.near([...o.boxes].filter((el) => ['15', '1'].includes(el.getAttribute('data-line')!)))
+    await nextTick()
+    expect(drawnLines(wrapper, 'material')[15]).toBe(true)
+    expect(drawnLines(wrapper, 'material')[16]).toBe(false)
+    expect(drawnLines(wrapper, 'wage')).toEqual([false, true])
+    expect(far('material', 15).text()).toContain('材料16')
+    expect(far('wage', 1).text()).toContain('小计：0.3')
+
+    await far('material', 15).find('.van-stepper__plus').trigger('click')
+    await far('wage', 1).find('.van-stepper__plus').trigger('click')
+    expect(far('material', 15).find('.q-sub').text()).toBe('小计：5')
+    expect(section(wrapper, 'material').find('.q-foot').text()).toBe('主材小计52.5')
+    expect(section(wrapper, 'wage').find('.q-foot').text()).toBe('工费小计37.9')
+    expect(wrapper.find('.q-bar-total').text()).toBe('总计：90.4')
+  })
+
+  it('a line added to a long section is drawn at once; removed, its section total goes back', async () => {
+    const { wrapper } = open({ is_control: '1' }, { offer: () => Promise.resolve(ok(structuredClone(LONG))) })
+    await flushPromises()
+    await section(wrapper, 'material').find('.q-add').trigger('click')
+    await nextTick()
+    wrapper.findComponent(MPicker).vm.$emit('confirm', { value: ['净味五合一乳胶漆'], indexs: [0] })
+    await nextTick()
+    expect(drawnLines(wrapper, 'material').at(-1)).toBe(true)
+    expect(section(wrapper, 'material').find('.q-foot').text()).toBe('主材小计88')
+    await section(wrapper, 'material').find('.q-del').trigger('click')
+    expect(section(wrapper, 'material').findAll('[data-line]')).toHaveLength(20)
+    expect(section(wrapper, 'material').find('.q-foot').text()).toBe('主材小计50')
+    expect(wrapper.find('.q-bar-total').text()).toBe('总计：87.8')
+  })
+})

@@ -5,16 +5,20 @@ import {
   copyLine,
   editLines,
   entryNamed,
+  firstLines,
   invoiceIndex,
   invoiceText,
   lineOf,
   lineTotal,
   money,
+  moved,
   offerLists,
   runningTotal,
+  sectionSums,
   submission,
   topRows,
   totals,
+  totalsOf,
   viewOf,
   type CatalogueEntry,
   type QuotationLine,
@@ -69,6 +73,39 @@ describe('quotation totals', () => {
     const d = sections([line(0.1, 1)], [line(0.2, 1), line(0.3, 1)])
     expect(money(runningTotal(d))).toBe('0.6')
     expect(money(totals(d).all_total)).toBe('0.6')
+  })
+
+  it('a section moved by each change of a line holds what its lines add up to afresh, to the last digit', () => {
+    const d = sections([line('12.5', 3), line(0.1, 3)], [line(3.3, 3)], [line('免费', 2)])
+    let sums = sectionSums(d)
+    const change = (key: keyof typeof d, at: number, num: number | string) => {
+      const l = d[key][at]
+      const from = lineTotal(l)
+      l.num = num
+      sums = moved(sums, key, from, lineTotal(l))
+    }
+    change('material', 1, 7)
+    change('material', 1, '0.5')
+    change('auxiliary', 0, 0)
+    change('wage', 0, 9)
+    // a line added comes from 0, a line removed goes to 0
+    d.auxiliary.push(line(0.2, 1))
+    sums = moved(sums, 'auxiliary', lineTotal(line(0, 0)), lineTotal(d.auxiliary[1]))
+    const [gone] = d.material.splice(0, 1)
+    sums = moved(sums, 'material', lineTotal(gone), lineTotal(line(0, 0)))
+    expect(Object.values(totalsOf(sums)).map(money)).toEqual(Object.values(totals(d)).map(money))
+    expect(Object.values(totalsOf(sums)).map(money)).toEqual(['0.05', '0.2', '0', '0.25'])
+    expect(money(totalsOf(sums).all_total)).toBe(money(runningTotal(d)))
+  })
+
+  it.each([
+    { sizes: [3, 2, 4], first: { material: 3, auxiliary: 2, wage: 4 } },
+    { sizes: [20, 5, 5], first: { material: 12, auxiliary: 0, wage: 0 } },
+    { sizes: [0, 10, 5], first: { material: 0, auxiliary: 10, wage: 2 } },
+    { sizes: [0, 0, 0], first: { material: 0, auxiliary: 0, wage: 0 } },
+  ])('of sections of $sizes lines, the first 12 of the quotation are drawn with the page', ({ sizes, first }) => {
+    const of = (n: number) => Array.from({ length: n }, () => line(1, 1))
+    expect(firstLines(sections(of(sizes[0]), of(sizes[1]), of(sizes[2])))).toEqual(first)
   })
 
   it('shows a stored figure as the server holds it', () => {

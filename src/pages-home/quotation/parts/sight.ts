@@ -1,0 +1,64 @@
+// When the far lines of a long quotation come near the screen. Until then such a line is an empty
+// box of a line's height: five hundred lines drawn in full would cost their components, styles and
+// layout before the first of them could be used, and most of them are never looked at.
+
+/** The element whose scrolling moves `el`, or null for the window. */
+function scrollAreaOf(el: Element): Element | null {
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p)
+    if (overflowY === 'auto' || overflowY === 'scroll') return p
+  }
+  return null
+}
+
+/** Watches boxes until each comes within a screen's height of the visible part of its scroll area. */
+export class Sight {
+  private observer: IntersectionObserver | null = null
+  private readonly watched = new Set<Element>()
+
+  /** `near` is told the boxes that came near, once each, a batch at a time. */
+  constructor(private readonly near: (boxes: Element[]) => void) {}
+
+  watch(boxes: Iterable<Element>): void {
+    // boxes gone from the page (a list loaded again) are no longer watched
+    for (const box of this.watched) {
+      if (!box.isConnected) {
+        this.watched.delete(box)
+        this.observer?.unobserve(box)
+      }
+    }
+    const fresh = [...boxes].filter((box) => !this.watched.has(box))
+    if (fresh.length === 0) return
+    // nothing tells where the boxes are: all of them are near
+    if (typeof IntersectionObserver === 'undefined') {
+      this.near(fresh)
+      return
+    }
+    // a screen above and below the visible part, so that a line is drawn before it shows
+    this.observer ??= new IntersectionObserver((entries) => this.seen(entries), {
+      root: scrollAreaOf(fresh[0]),
+      rootMargin: '100% 0px',
+    })
+    for (const box of fresh) {
+      this.watched.add(box)
+      this.observer.observe(box)
+    }
+  }
+
+  stop(): void {
+    this.observer?.disconnect()
+    this.observer = null
+    this.watched.clear()
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    const near: Element[] = []
+    for (const entry of entries) {
+      if (!entry.isIntersecting || !this.watched.has(entry.target)) continue
+      this.watched.delete(entry.target)
+      this.observer?.unobserve(entry.target)
+      near.push(entry.target)
+    }
+    if (near.length) this.near(near)
+  }
+}
