@@ -1,6 +1,6 @@
-// When the far lines of a long quotation come near the screen. Until then such a line is an empty
-// box of a line's height: five hundred lines drawn in full would cost their components, styles and
-// layout before the first of them could be used, and most of them are never looked at.
+// When the far entries of a long list come near the screen. Until then such an entry can stay an
+// empty box of its height: hundreds of entries drawn in full would cost their components, styles
+// and layout before the first of them could be used, and most of them are never looked at.
 
 /** The element whose scrolling moves `el`, or null for the window. */
 function scrollAreaOf(el: Element): Element | null {
