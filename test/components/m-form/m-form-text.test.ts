@@ -3,7 +3,6 @@ import {
   bodyKind,
   calendarSpan,
   confirmValue,
-  labelWidthStyle,
   pickerStart,
   popupMode,
   rangeDays,
@@ -11,6 +10,7 @@ import {
   splitArea,
   splitChecks,
 } from '@/components/m-form/m-form'
+import { labelWidthStyle } from '@/components/m-form-item/m-form-item'
 
 // A zone ahead of UTC, where the UTC day of a local midnight is the day before. Set before the
 // tables below are built, since they hold local moments.
