@@ -29,6 +29,41 @@ export function cssOf(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, se
   return [...new Set([...imported, ...own])]
 }
 
+/**
+ * The code files of a chunk and of the chunks it imports statically, the entry chunk left out
+ * (index.html loads that itself).
+ */
+export function jsOf(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, seen = new Set<string>()): string[] {
+  if (seen.has(chunk.fileName) || chunk.isEntry) return []
+  seen.add(chunk.fileName)
+  const imported = chunk.imports.flatMap((name) => {
+    const dep = bundle[name]
+    return dep && dep.type === 'chunk' ? jsOf(bundle, dep, seen) : []
+  })
+  return [chunk.fileName, ...imported]
+}
+
+/**
+ * A script that asks for the login page's code beside the app's own, on a start that shows the
+ * login screen (index.html's first script has marked it by then): otherwise that code is asked
+ * for only once the app's code has run, and the takeover waits for a second round of fetching.
+ * A start with a session fetches none of it.
+ */
+export function preloadScript(files: string[]): string {
+  return `<script id="login-preload">
+      ;(function () {
+        if (!document.documentElement.classList.contains('login-first')) return
+        ${JSON.stringify(files)}.forEach(function (href) {
+          var link = document.createElement('link')
+          link.rel = 'modulepreload'
+          link.crossOrigin = ''
+          link.href = href
+          document.head.appendChild(link)
+        })
+      })()
+    </script>`
+}
+
 /** Runs the app in a jsdom document and returns its drawn login screen. */
 export function drawLogin(): Promise<string> {
   return new Promise((done, fail) => {
@@ -72,7 +107,13 @@ export function loginShell(): Plugin {
           .filter((file) => !html.includes(`${base}${file}`))
           .map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`)
           .join('\n    ')
-        return html
+        // after the app's own script, so that it is asked for first, and before the style sheets,
+        // which an inline script would wait for
+        const code = preloadScript(jsOf(ctx.bundle, login).map((file) => `${base}${file}`))
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html)
+        if (!entry) throw new Error("login-shell: no module script of the app's in index.html")
+        const at = entry.index + entry[0].length
+        return (html.slice(0, at) + `\n    ${code}` + html.slice(at))
           .replace('</head>', `  ${links}\n  </head>`)
           .replace(PLACEHOLDER, `<div id="login-shell">${await drawn}</div>`)
       },
