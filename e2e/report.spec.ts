@@ -303,3 +303,62 @@ test('areas: custom titles, extra rows up to four, and deletes that ask first', 
   await dialog.locator('.van-dialog__confirm').click()
   await expect(blocks(page).locator('.ir-block-title')).toHaveText(['客厅', '主卧', '次卧', '书房', '阳台'])
 })
+
+test('a saved report of many areas: the last one, scrolled to, takes a size that the area step sends', async ({
+  page,
+  request,
+}) => {
+  const AREAS = 60
+  await page.route('**/api/app/submitted?**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (let i = 1; i <= AREAS; i++) {
+      body.data.area[`区域${i}`] = [
+        { size: 10 + (i % 7), class: 1, refresh: 1 },
+        { size: 3 + (i % 5), class: 2, refresh: 2 },
+      ]
+    }
+    await route.fulfill({ response: res, json: body })
+  })
+  const token = await login(page, '13800000001')
+  await openReport(page, (await orderWith(request, token, 1)).number)
+  const step0 = panel(page, 0)
+  await expect(report(page).locator('.ir-wizard.is-shown')).toBeVisible()
+  const count = await blocks(page).count()
+  expect(count).toBeGreaterThan(AREAS)
+  await shot(page, 'report-many-areas-top')
+
+  const last = blocks(page).and(page.locator(`[data-title="区域${AREAS}"]`))
+  const heightOf = (box: Locator) => box.evaluate((el) => el.getBoundingClientRect().height)
+  const scrollLength = () => step0.evaluate((el) => el.scrollHeight)
+  // far from the screen, the last area is an empty card until it is scrolled to
+  await expect(last.locator('[data-row]')).toHaveCount(0)
+  const [farHeight, farLength] = [await heightOf(last), await scrollLength()]
+  await last.scrollIntoViewIfNeeded()
+  const size = last.locator('[data-row="1"] .m-form').first().locator('input')
+  // the block drawn when it came near shows what the saved report holds
+  await expect(size).toHaveValue(String(3 + (AREAS % 5)))
+  await expect(last.locator('[data-row="0"] .m-form').nth(1).locator('input')).toHaveValue('直接涂刷')
+  // drawn, the card keeps the height it had as an empty card: the scroll length does not jump
+  expect(await heightOf(last)).toBeCloseTo(farHeight, 0)
+  expect(await scrollLength()).toBeCloseTo(farLength, 0)
+  await size.fill('27.5')
+  await shot(page, 'report-many-areas-last')
+
+  await row(step0, 'code').locator('input').fill('886512')
+  await step0.locator('[data-action="next-0"]').click()
+  await expect(panel(page, 1)).toBeInViewport()
+  const sent = (await lastRequest(request, 'report')).params
+  const areas = sent.refresh as { report_area: string; child: { size: unknown; class: number; refresh: number }[] }[]
+  expect(areas).toHaveLength(count)
+  expect(areas.at(-1)).toEqual({
+    report_area: `区域${AREAS}`,
+    type: 2,
+    child: [
+      { size: 10 + (AREAS % 7), class: 1, refresh: 1 },
+      { size: '27.5', class: 2, refresh: 2 },
+    ],
+  })
+  // every far area sent whole, though most were never drawn
+  expect(areas.find((a) => a.report_area === '区域30')?.child.map((r) => r.size)).toEqual([10 + (30 % 7), 3 + (30 % 5)])
+})

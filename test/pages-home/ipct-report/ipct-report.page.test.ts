@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, type ComponentPublicInstance } from 'vue'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 
 vi.mock('@/platform/screen', async (importOriginal) => ({
@@ -208,3 +208,120 @@ describe('sending', () => {
     },
   )
 })
+
+describe('a saved report of many areas', () => {
+  /** An observer that tells nothing until the test says which boxes came near. */
+  class FakeObserver {
+    static all: FakeObserver[] = []
+    readonly boxes = new Set<Element>()
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      FakeObserver.all.push(this)
+    }
+    observe(el: Element) {
+      this.boxes.add(el)
+    }
+    unobserve(el: Element) {
+      this.boxes.delete(el)
+    }
+    disconnect() {
+      this.boxes.clear()
+    }
+    near(titles: string[]) {
+      const entries = [...this.boxes]
+        .filter((el) => titles.includes(el.getAttribute('data-title')!))
+        .map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
+      this.callback(entries, this as unknown as IntersectionObserver)
+    }
+  }
+  const watched = () => FakeObserver.all.flatMap((o) => [...o.boxes].map((el) => el.getAttribute('data-title')))
+  const comeNear = async (...titles: string[]) => {
+    for (const o of FakeObserver.all) o.near(titles)
+    await nextTick()
+  }
+  beforeEach(() => {
+    FakeObserver.all = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const TITLES = Array.from({ length: 8 }, (_, i) => `区域${i + 1}`)
+  const SAVED = {
+    is_limit: 1,
+    recommend: '12',
+    scope: 2,
+    dictionary_area: '',
+    disease: '31',
+    analyse: '墙面受潮',
+    ground: 98,
+    area: Object.fromEntries(
+      TITLES.map((t, i) => [
+        t,
+        [
+          { size: 10 + i, class: 1, refresh: 1 },
+          { size: 3 + i, class: 2, refresh: 2 },
+        ],
+      ]),
+    ),
+  }
+  async function openSaved() {
+    const page = open(heldLoads(structuredClone(SAVED)))
+    for (const p of page.pending) p.answer()
+    await flushPromises()
+    const { wrapper } = page
+    const block = (title: string) => wrapper.find(`[data-card="block"][data-title="${title}"]`)
+    const drawn = () => wrapper.findAll('[data-card="block"]').map((b) => b.find('[data-row]').exists())
+    const areas = () => page.vm.stepFirst.formData.refresh as { report_area: string; child: { size: unknown }[] }[]
+    return { ...page, block, drawn, areas }
+  }
+
+  it('draws the first areas with the step and a far one once it comes near, with its values; a size typed there reaches the form', async () => {
+    const { block, drawn, areas } = await openSaved()
+    expect(drawn()).toEqual([true, true, true, true, false, false, false, false])
+    expect(watched()).toEqual(TITLES.slice(4))
+    // an empty card of the block's height: two rows
+    expect(block('区域7').attributes('style')).toContain('height: calc(462 * var(--rpx) + 112px)')
+
+    await comeNear('区域7')
+    expect(drawn()).toEqual([true, true, true, true, false, false, true, false])
+    expect(watched()).toEqual(['区域5', '区域6', '区域8'])
+    const fields = block('区域7').findAll('.m-form input')
+    expect(fields.map((f) => (f.element as HTMLInputElement).value)).toEqual(['16', '直接涂刷', '9', '打磨涂刷'])
+    await fields[2].setValue('27.5')
+    expect(areas()[6].child.map((r) => r.size)).toEqual([16, '27.5'])
+  })
+
+  it('keeps the right areas drawn when an area or a row goes, and draws an added area at once', async () => {
+    const { wrapper, utils, block, drawn, areas } = await openSaved()
+    await comeNear('区域6')
+    await block('区域6').find('.ir-add-row').trigger('click')
+    expect(block('区域6').findAll('[data-row]')).toHaveLength(3)
+    // the area before it goes: the places move, what is drawn does not
+    await block('区域2').find('.ir-block-del').trigger('click')
+    await flushPromises()
+    expect(areas().map((a) => a.report_area)).toEqual(TITLES.filter((t) => t !== '区域2'))
+    expect(drawn()).toEqual([true, true, true, false, true, false, false])
+    await block('区域6').find('.ir-row-del').trigger('click')
+    await flushPromises()
+    expect(block('区域6').findAll('[data-row]')).toHaveLength(2)
+    expect(drawn()).toEqual([true, true, true, false, true, false, false])
+
+    utils.modal.mockResolvedValueOnce({ confirm: true, cancel: false, content: '过道' })
+    await wrapper.find('.ir-btn--grey').trigger('click')
+    await flushPromises()
+    expect(areas().at(-1)?.report_area).toBe('过道')
+    expect(drawn()).toEqual([true, true, true, false, true, false, false, true])
+  })
+
+  it('"下一步" reads the form: a far area left without a size holds it back', async () => {
+    const { wrapper, areas } = await openSaved()
+    const next = () => wrapper.find('[data-action="next-0"]')
+    Object.assign(vm(wrapper).stepFirst.formData, { code: '886512', dictionary_area: '客厅' })
+    await nextTick()
+    expect(next().attributes('disabled')).toBeUndefined()
+    for (const row of areas()[7].child) row.size = ''
+    await nextTick()
+    expect(next().attributes('disabled')).toBeDefined()
+  })
+})
+
+const vm = (wrapper: { vm: unknown }) => wrapper.vm as Page
