@@ -63,8 +63,11 @@ export function freshQuestions(data: unknown): CheckGroup[] {
   })
 }
 
-/** How many of the check's first items are drawn with the page: a screen or so, and the whole of a short check. */
-export const FIRST_ITEMS = 12
+/**
+ * How many of the check's first items are drawn with the page: a screen's worth (a scored item is
+ * some 230 px high on a phone). The watch reaches a screen further, so the next ones follow at once.
+ */
+export const FIRST_ITEMS = 4
 
 /** Where each group's first item stands in the whole check, counting every item of the groups before it. */
 export function groupStarts(question: readonly CheckGroup[]): number[] {

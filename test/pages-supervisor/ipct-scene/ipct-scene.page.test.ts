@@ -199,10 +199,11 @@ describe('on-site check: a long check', () => {
     await flushPromises()
     const items = wrapper.findAll('[data-item]')
     expect(items).toHaveLength(20)
-    // every item has its box, with the same class; only the first twelve are drawn, the others watched
+    // every item has its box, with the same class; only the first four are drawn, the others watched
     expect(items.every((el) => el.classes('isc-item'))).toBe(true)
-    expect(items.map((el) => el.find('textarea').exists())).toEqual([...Array(12).fill(true), ...Array(8).fill(false)])
-    expect(watchedIds()).toEqual([202, 203, 204, 205, 206, 207, 208, 209])
+    expect(items.map((el) => el.find('textarea').exists())).toEqual([...Array(4).fill(true), ...Array(16).fill(false)])
+    const far = [...Array(16).keys()].map((i) => (i < 6 ? 104 + i : 194 + i))
+    expect(watchedIds()).toEqual(far)
 
     // what was set in the data while the item was far shows once it is drawn
     Object.assign(vm.formData.question[1].child[5], { fenshu: 3, remark: '踢脚线松动' })
@@ -215,7 +216,7 @@ describe('on-site check: a long check', () => {
     expect(item.find('textarea').element).toHaveProperty('value', '踢脚线松动')
     expect(wrapper.find('[data-item="209"] .isc-veto').text()).toBe('一经发现，直接终止合同')
     expect(wrapper.find('[data-item="206"] textarea').exists()).toBe(false)
-    expect(watchedIds()).toEqual([202, 203, 204, 206, 207, 208])
+    expect(watchedIds()).toEqual(far.filter((id) => id !== 205 && id !== 209))
     expect(wrapper.find('[data-testid="sum"]').text()).toBe('3')
 
     await item.find('.van-stepper__plus').trigger('click')
