@@ -382,3 +382,55 @@ test('the distributor sends an improvement result from the order centre and the 
   await expect(read.locator('.ipr-photo')).toHaveCount(1)
   await shot(page, 'improvement-read')
 })
+
+test('a check of a hundred items: the last one scrolled to, scored and remarked, goes out with the check', async ({
+  page,
+  request,
+}) => {
+  // the demo list stretched to ten groups of ten, each item like the next
+  await page.route('**/api/app/check_question**', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data = Array.from({ length: 10 }, (_, g) => ({
+      id: g + 1,
+      title: `检查项目${g + 1}`,
+      sort: g + 1,
+      child: Array.from({ length: 10 }, (_, i) => ({
+        id: 1000 + g * 10 + i,
+        title: `检查内容第${g * 10 + i + 1}条，按施工规范验收`,
+        total: 5,
+        fenshu: 0,
+        remark: '',
+        sort: i,
+      })),
+    }))
+    await route.fulfill({ response: res, json: body })
+  })
+  await login(page, '13800000004', WORKBENCH)
+  await cards(page).first().getByRole('button', { name: '新增检查' }).click()
+  const scene = onPage(page, SCENE)
+  await expect(scene.locator('[data-item]')).toHaveCount(100)
+  const height = (sel: string) => scene.locator(sel).evaluate((el) => el.getBoundingClientRect().height)
+  const [drawn, far] = [await height('[data-item="1000"]'), await height('[data-item="1099"]')]
+  // the far box stands for the item: the same height, so the page does not jump when it is drawn
+  await expect(scene.locator('[data-item="1099"] textarea')).toHaveCount(0)
+  expect(Math.abs(far - drawn)).toBeLessThan(1)
+  await shot(page, 'supervisor-check-long')
+
+  const lastItem = scene.locator('[data-item="1099"]')
+  await lastItem.scrollIntoViewIfNeeded()
+  await expect(lastItem.locator('.isc-item-title')).toHaveText('10. 检查内容第100条，按施工规范验收（分数 5）')
+  expect(Math.abs((await height('[data-item="1099"]')) - drawn)).toBeLessThan(1)
+  for (let i = 0; i < 3; i++) await lastItem.locator('.van-stepper__plus').click()
+  await lastItem.locator('textarea').fill('收口处有毛刺')
+  await expect(scene.getByTestId('sum')).toHaveText('3')
+  await shot(page, 'supervisor-check-long-end')
+  await pick(page, scene.getByTestId('site-photos'), [[200, 120, 60]])
+  await scene.getByRole('button', { name: '提交' }).click()
+  await expect(onPage(page, WORKBENCH)).toBeVisible()
+  const sent = (await last(request, 'check_add')).params as { sum: number; question: { child: unknown[] }[] }
+  expect(sent.sum).toBe(3)
+  expect(sent.question).toHaveLength(10)
+  expect(sent.question[9].child[9]).toMatchObject({ id: 1099, fenshu: 3, remark: '收口处有毛刺' })
+  expect(sent.question[0].child[0]).toMatchObject({ id: 1000, fenshu: 0, remark: '' })
+})

@@ -1,5 +1,5 @@
-// Rules of the on-site check: the check list as the page holds it, the scores and their total,
-// when "提交" may be tapped, and the check as it is sent.
+// Rules of the on-site check: the check list as the page holds it, which of its items are drawn
+// with the page, the scores and their total, when "提交" may be tapped, and the check as it is sent.
 import { fullScore, isVeto } from '@/api/check-items'
 import type { LoadState } from '@/types/records'
 
@@ -61,6 +61,31 @@ export function freshQuestions(data: unknown): CheckGroup[] {
       child: child.map((item) => ({ ...item, fenshu: 0, remark: '' })),
     } as CheckGroup
   })
+}
+
+/**
+ * How many of the check's first items are drawn with the page: a screen's worth (a scored item is
+ * some 230 px high on a phone). The watch reaches a screen further, so the next ones follow at once.
+ */
+export const FIRST_ITEMS = 4
+
+/** Where each group's first item stands in the whole check, counting every item of the groups before it. */
+export function groupStarts(question: readonly CheckGroup[]): number[] {
+  const starts: number[] = []
+  let at = 0
+  for (const group of question) {
+    starts.push(at)
+    at += group.child.length
+  }
+  return starts
+}
+
+/**
+ * Whether the item at `at` (its place in the whole check) is drawn in full: the first items always,
+ * a later one once it has come near the screen, and from then on.
+ */
+export function itemDrawn(at: number, near: ReadonlySet<number>, first = FIRST_ITEMS): boolean {
+  return at < first || near.has(at)
 }
 
 /** A score as the number box may hold it: a whole number from 0 to the item's full score. */

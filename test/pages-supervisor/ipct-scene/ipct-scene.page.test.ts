@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, type ComponentPublicInstance } from 'vue'
 
 vi.mock('@/platform/screen', async (importActual) => ({
   ...(await importActual<typeof import('@/platform/screen')>()),
@@ -10,6 +10,7 @@ import { closePage } from '@/platform/screen'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 import IpctScene from '@/pages-supervisor/ipct-scene/ipct-scene.vue'
 import MUpload from '@/components/m-upload/m-upload.vue'
+import type { CheckForm } from '@/pages-supervisor/ipct-scene/ipct-scene'
 
 const GROUPS = [
   {
@@ -22,7 +23,7 @@ const GROUPS = [
   },
 ]
 
-type Vm = ComponentPublicInstance & { is_change: string }
+type Vm = ComponentPublicInstance & { is_change: string; formData: CheckForm }
 
 function openScene(
   reqCheckQuestion: () => Promise<unknown>,
@@ -148,5 +149,95 @@ describe('on-site check', () => {
     await flushPromises()
     expect(api.reqCheckAdd).toHaveBeenCalledTimes(2)
     expect(api.reqCheckAdd.mock.calls[1][0].question[0].child[0].remark).toBe('墙角有垃圾')
+  })
+})
+
+describe('on-site check: a long check', () => {
+  /** An observer that tells nothing until the test says which boxes came near. */
+  class FakeObserver {
+    static all: FakeObserver[] = []
+    readonly boxes = new Set<Element>()
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      FakeObserver.all.push(this)
+    }
+    observe(el: Element) {
+      this.boxes.add(el)
+    }
+    unobserve(el: Element) {
+      this.boxes.delete(el)
+    }
+    disconnect() {
+      this.boxes.clear()
+    }
+    near(ids: string[]) {
+      const els = [...this.boxes].filter((el) => ids.includes(el.getAttribute('data-item')!))
+      const entries = els.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
+      this.callback(entries, this as unknown as IntersectionObserver)
+    }
+  }
+  beforeEach(() => {
+    FakeObserver.all = []
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  // two groups of ten; the last item a veto item
+  const LONG = [1, 2].map((g) => ({
+    id: g,
+    title: `组${g}`,
+    child: Array.from({ length: 10 }, (_, i) => ({
+      id: g * 100 + i,
+      title: `检查内容${g}-${i + 1}`,
+      total: g === 2 && i === 9 ? 0 : 5,
+    })),
+  }))
+  const watchedIds = () =>
+    FakeObserver.all.flatMap((o) => [...o.boxes]).map((el) => Number(el.getAttribute('data-item')))
+
+  it('draws the first items with the page; a far one once near shows its score and remark, and its "+" moves the sum', async () => {
+    const { wrapper, vm } = openScene(() => Promise.resolve(ok(structuredClone(LONG))))
+    await flushPromises()
+    const items = wrapper.findAll('[data-item]')
+    expect(items).toHaveLength(20)
+    // every item has its box, with the same class; only the first four are drawn, the others watched
+    expect(items.every((el) => el.classes('isc-item'))).toBe(true)
+    expect(items.map((el) => el.find('textarea').exists())).toEqual([...Array(4).fill(true), ...Array(16).fill(false)])
+    const far = [...Array(16).keys()].map((i) => (i < 6 ? 104 + i : 194 + i))
+    expect(watchedIds()).toEqual(far)
+
+    // what was set in the data while the item was far shows once it is drawn
+    Object.assign(vm.formData.question[1].child[5], { fenshu: 3, remark: '踢脚线松动' })
+    for (const o of FakeObserver.all) o.near(['205', '209'])
+    await nextTick()
+    const item = wrapper.find('[data-item="205"]')
+    expect(item.classes()).toEqual(['isc-item'])
+    expect(item.find('.isc-item-title').text()).toBe('6. 检查内容2-6（分数 5）')
+    expect(item.find('.van-stepper__input').element).toHaveProperty('value', '3')
+    expect(item.find('textarea').element).toHaveProperty('value', '踢脚线松动')
+    expect(wrapper.find('[data-item="209"] .isc-veto').text()).toBe('一经发现，直接终止合同')
+    expect(wrapper.find('[data-item="206"] textarea').exists()).toBe(false)
+    expect(watchedIds()).toEqual(far.filter((id) => id !== 205 && id !== 209))
+    expect(wrapper.find('[data-testid="sum"]').text()).toBe('3')
+
+    await item.find('.van-stepper__plus').trigger('click')
+    await wrapper.find('[data-item="209"] textarea').setValue('未发现')
+    expect(wrapper.find('[data-testid="sum"]').text()).toBe('4')
+    // once drawn it stays drawn, whatever the page draws again
+    expect(wrapper.find('[data-item="205"] .van-stepper__input').element).toHaveProperty('value', '4')
+    expect(vm.formData.question[1].child[9].remark).toBe('未发现')
+  })
+
+  it('a check sent with items never drawn holds them as loaded, scored 0', async () => {
+    const { wrapper, submit, photos, api } = openScene(() => Promise.resolve(ok(structuredClone(LONG))))
+    await flushPromises()
+    await wrapper.find('[data-item="100"] .van-stepper__plus').trigger('click')
+    photos(0).vm.$emit('input', '/uploads/a.png')
+    await flushPromises()
+    await submit().trigger('click')
+    await flushPromises()
+    const sent = api.reqCheckAdd.mock.calls[0][0]
+    expect(sent.sum).toBe(1)
+    expect(sent.question[1].child).toHaveLength(10)
+    expect(sent.question[1].child[8]).toMatchObject({ id: 208, title: '检查内容2-9', fenshu: 0, remark: '' })
   })
 })

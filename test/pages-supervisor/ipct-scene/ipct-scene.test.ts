@@ -3,6 +3,8 @@ import {
   buildSubmission,
   clampScore,
   freshQuestions,
+  groupStarts,
+  itemDrawn,
   submitDisabled,
   isVeto,
   sumOf,
@@ -30,6 +32,32 @@ describe('the check list as it arrives', () => {
 
   it.each([null, 'abc', { data: [] }])('an answer that is no list (%s) gives no group', (data) => {
     expect(freshQuestions(data)).toEqual([])
+  })
+})
+
+describe('the items drawn with the page', () => {
+  const group = (id: number, n: number): CheckGroup => ({
+    id,
+    title: `组${id}`,
+    child: Array.from({ length: n }, (_, i) => ({ id: id * 10 + i, title: 't', fenshu: 0, remark: '' })),
+  })
+
+  it.each([
+    { sizes: [3, 0, 2, 4], starts: [0, 3, 3, 5] },
+    { sizes: [0, 0], starts: [0, 0] },
+    { sizes: [], starts: [] },
+  ])('each group starts where the items before it end: $sizes', ({ sizes, starts }) => {
+    expect(groupStarts(sizes.map((n, i) => group(i + 1, n)))).toEqual(starts)
+  })
+
+  it('the first items, then those that came near, whichever group they stand in', () => {
+    const starts = groupStarts([group(1, 3), group(2, 4)])
+    const near = new Set([starts[1] + 2])
+    const drawn = [0, 1].map((g) => [...Array(g ? 4 : 3).keys()].map((i) => itemDrawn(starts[g] + i, near, 4)))
+    expect(drawn).toEqual([
+      [true, true, true],
+      [true, false, true, false],
+    ])
   })
 })
 
