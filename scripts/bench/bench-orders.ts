@@ -145,6 +145,10 @@ export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolv
   else target.scrollTop = target.scrollHeight
 })`
 
+/** In the page: resolves once a frame has been drawn and the main thread is idle. */
+const SETTLED =
+  'new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })))'
+
 /** The main thread's CPU time so far, in ms (the page's Performance metrics in thread time). */
 async function cpuMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -160,7 +164,12 @@ interface Timing {
 
 async function timed(page: Page, cdp: CDPSession, act: 'end' | 'tab', count: number, gc = false): Promise<Timing> {
   await page.evaluate(READY(act))
-  if (gc) await cdp.send('HeapProfiler.collectGarbage')
+  if (gc) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    // what the collection leaves to the main thread (finishing its sweep, more of it for the
+    // larger heap, and later the busier the machine is) is its own, not the append's
+    await page.evaluate(SETTLED)
+  }
   const before = await cpuMs(cdp)
   const wall = (await page.evaluate(TIMED(act, count))) as number
   return { wall, cpu: (await cpuMs(cdp)) - before }
