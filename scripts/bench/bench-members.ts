@@ -127,6 +127,9 @@ interface Span {
 async function timed(page: Page, cdp: CDPSession, act: string, done: string): Promise<Span> {
   await idle(page)
   await cdp.send('HeapProfiler.collectGarbage')
+  // what the collection leaves to the main thread (finishing its sweep, more of it for the larger
+  // heap, and later the busier the machine is) is its own, not the step's
+  await idle(page)
   const before = await cpuMs(cdp)
   const wall = (await page.evaluate(TIMED(act, done))) as number
   return { wall, cpu: (await cpuMs(cdp)) - before }

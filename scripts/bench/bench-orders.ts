@@ -4,8 +4,8 @@
  *    cards), paired. Two phones show the order centre, each in a renderer of its own: one keeps
  *    a short list, brought back to page 1 before each of its appends of page 2; the other a long
  *    one, filled to page 49 at full speed, that then appends pages 50 to 59. Their appends
- *    alternate, so the two ends of a pair are timed a second apart and what else the machine
- *    does weighs on both alike; a round of 10 pairs is run 5 times (after one that only warms
+ *    alternate, which of the two goes first alternating too, so the two ends of a pair are timed
+ *    a second apart and what else the machine does weighs on both alike; a round of 10 pairs is run 5 times (after one that only warms
  *    the code up), and the figure is the median of the 50 pairs' ratios (goal: at most 1.2,
  *    since an append must only draw the new cards, whatever is above them).
  *    A page is appended the way a user does it, by scrolling to the end of the list: its
@@ -145,6 +145,10 @@ export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolv
   else target.scrollTop = target.scrollHeight
 })`
 
+/** In the page: resolves once a frame has been drawn and the main thread is idle. */
+const SETTLED =
+  'new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })))'
+
 /** The main thread's CPU time so far, in ms (the page's Performance metrics in thread time). */
 async function cpuMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -160,7 +164,12 @@ interface Timing {
 
 async function timed(page: Page, cdp: CDPSession, act: 'end' | 'tab', count: number, gc = false): Promise<Timing> {
   await page.evaluate(READY(act))
-  if (gc) await cdp.send('HeapProfiler.collectGarbage')
+  if (gc) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    // what the collection leaves to the main thread (finishing its sweep, more of it for the
+    // larger heap, and later the busier the machine is) is its own, not the append's
+    await page.evaluate(SETTLED)
+  }
   const before = await cpuMs(cdp)
   const wall = (await page.evaluate(TIMED(act, count))) as number
   return { wall, cpu: (await cpuMs(cdp)) - before }
@@ -242,10 +251,20 @@ export default async function orders(ctx: BenchContext): Promise<BenchFigures> {
     for (let round = -1; round < ROUNDS; round++) {
       await fill(long.page, long.cdp, PAGES - 1)
       for (let k = 0; k < PAIRS; k++) {
-        // the short list is brought back to page 1 by a tab change, then page 2 is appended
-        await reset(short.page, short.cdp)
-        const second = await timed(short.page, short.cdp, 'end', 20, true)
-        const later = await timed(long.page, long.cdp, 'end', (PAGES + k) * 10, true)
+        // which of the two is timed first alternates: a machine that grows busier or quieter
+        // within a pair weighs on the short list and the long one alike, not always on the same
+        let second: Timing | undefined
+        let later: Timing | undefined
+        for (const phone of k % 2 ? [short, long] : [long, short]) {
+          if (phone === long) {
+            later = await timed(long.page, long.cdp, 'end', (PAGES + k) * 10, true)
+          } else {
+            // the short list is brought back to page 1 by a tab change, then page 2 is appended
+            await reset(short.page, short.cdp)
+            second = await timed(short.page, short.cdp, 'end', 20, true)
+          }
+        }
+        if (!second || !later) throw new Error('a pair was not timed whole')
         if (round < 0) break
         cpuSecond.push(second.cpu)
         cpuFiftieth.push(later.cpu)

@@ -4,13 +4,20 @@
  * page opened the same way with the least data it can hold (one area, one line, one item). A
  * pair times the floor and the big page a moment apart, which of the two goes first alternating,
  * and the figure is the median of the pairs' ratios, so that what else the machine does weighs on
- * both alike:
+ * both alike. A long page may draw its far entries as empty boxes of their height until they come
+ * near the screen; an open is timed until the page shows with its first entries drawn and every
+ * entry in its place, far ones as boxes:
  *  - the inspection report's first step with 60 measured areas (a saved report restored), from
- *    the tap on the order card's "基检报告" until the wizard shows every block;
- *  - the quotation with 500 lines, from the tap on "报价信息" until every line is drawn; and a
- *    "+" tap on its first line until the total has changed (the floor: the same tap with one line);
+ *    the tap on the order card's "基检报告" until the wizard shows every area's block;
+ *  - the quotation with 500 lines, from the tap on "报价信息" until every line is in its place;
+ *    and a "+" tap on its first line until the total has changed (the floor: the same tap with
+ *    one line);
  *  - the supervisor's on-site check with 100 items, from the tap on the check card until every
- *    item is drawn.
+ *    item is in its place.
+ * What the far entries cost when they come: on each of the three, a jump to the page's end (its
+ * scroll area scrolled to the bottom) until the last entry is drawn (not a box), against the same
+ * jump on the page with one entry; beside it the longest main-thread task in that span, which
+ * stalls the scroll. A page that draws every entry at once has its last one drawn already.
  * A span ends at the second frame after the last change it waits for. The large answers are
  * given by the benchmark inside the page (a stand-in for fetch), not taken from the demo data.
  */
@@ -116,6 +123,53 @@ const TIMED = (tap: string, nth: number, done: string) => `new Promise((resolve,
   target.click()
 })`
 
+/**
+ * In the page: scrolls the scroll area of the last `entry` to its bottom, then resolves, at the
+ * second frame after that entry is drawn (an element of its own content, not an empty box), with
+ * the ms it took and the longest task in between (0 when none took 50 ms, the least reported).
+ */
+const JUMP = (entry: string) => `new Promise((resolve, reject) => {
+  const lastEntry = () => {
+    const entries = document.querySelectorAll(${JSON.stringify(entry)})
+    return entries[entries.length - 1]
+  }
+  // a box that comes near is replaced by the drawn entry: the last one is looked up again then
+  let last = lastEntry()
+  if (!last) return reject(new Error('no entry at ' + ${JSON.stringify(entry)}))
+  let area = null
+  for (let p = last.parentElement; p && p !== document.body; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p)
+    if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) { area = p; break }
+  }
+  area = area || document.scrollingElement
+  const tasks = []
+  const long = new PerformanceObserver((list) => tasks.push(...list.getEntries()))
+  long.observe({ type: 'longtask' })
+  const t0 = performance.now()
+  let over = false
+  const finish = () => {
+    if (over) return
+    if (!last.isConnected) last = lastEntry()
+    if (!last || last.childElementCount === 0) return
+    over = true
+    obs.disconnect()
+    clearTimeout(late)
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => {
+      const wall = performance.now() - t0
+      tasks.push(...long.takeRecords())
+      long.disconnect()
+      const longest = Math.max(0, ...tasks.filter((t) => t.startTime + t.duration >= t0).map((t) => t.duration))
+      resolve({ wall, longest })
+    })))
+  }
+  const late = setTimeout(() => { obs.disconnect(); long.disconnect(); reject(new Error('last entry never drawn: ' + ${JSON.stringify(entry)})) }, 30000)
+  const obs = new MutationObserver(finish)
+  obs.observe(document.body, { childList: true, subtree: true })
+  area.scrollTop = area.scrollHeight
+  // drawn already: nothing will change
+  finish()
+})`
+
 /** Waits until the page is idle after whatever came before. */
 const idle = (page: Page) =>
   page.evaluate(
@@ -125,6 +179,8 @@ const idle = (page: Page) =>
 interface Span {
   wall: number
   cpu: number
+  /** the longest main-thread task in the span, ms (0: none of 50 ms or more) */
+  longest?: number
 }
 
 async function timed(page: Page, cdp: CDPSession, tap: string, nth: number, done: string): Promise<Span> {
@@ -133,6 +189,14 @@ async function timed(page: Page, cdp: CDPSession, tap: string, nth: number, done
   const before = await cpuMs(cdp)
   const wall = (await page.evaluate(TIMED(tap, nth, done))) as number
   return { wall, cpu: (await cpuMs(cdp)) - before }
+}
+
+async function jump(page: Page, cdp: CDPSession, entry: string): Promise<Span> {
+  await idle(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const before = await cpuMs(cdp)
+  const { wall, longest } = (await page.evaluate(JUMP(entry))) as { wall: number; longest: number }
+  return { wall, cpu: (await cpuMs(cdp)) - before, longest }
 }
 
 /** Back to the page below, once `page` has gone. */
@@ -160,40 +224,71 @@ interface Paired {
   floor: number[]
   big: number[]
   ratios: number[]
+  /** the big page's longest task of each pair, where the span tells it */
+  longest: number[]
 }
 
 /**
  * PAIRS pairs (after one that warms the code up) of `run(n)` with n = 1 and n = `big`, which of
- * the two first alternating; the CPU time of each.
+ * the two first alternating; the CPU time of each of the spans a run times, one `Paired` a span.
  */
-async function paired(big: number, run: (n: number) => Promise<Span>): Promise<Paired> {
-  const out: Paired = { floor: [], big: [], ratios: [] }
+async function pairedSpans(big: number, run: (n: number) => Promise<Span[]>): Promise<Paired[]> {
+  const out: Paired[] = []
   for (let i = -1; i < PAIRS; i++) {
-    const t: Record<number, number> = {}
-    for (const n of i % 2 ? [1, big] : [big, 1]) t[n] = (await run(n)).cpu
+    const t: Record<number, Span[]> = {}
+    for (const n of i % 2 ? [1, big] : [big, 1]) t[n] = await run(n)
     if (i < 0) continue
-    out.floor.push(t[1])
-    out.big.push(t[big])
-    out.ratios.push(t[big] / t[1])
+    t[big].forEach((span, k) => {
+      const p = (out[k] ??= { floor: [], big: [], ratios: [], longest: [] })
+      p.floor.push(t[1][k].cpu)
+      p.big.push(span.cpu)
+      p.ratios.push(span.cpu / t[1][k].cpu)
+      if (span.longest !== undefined) p.longest.push(span.longest)
+    })
   }
   return out
 }
 
+const paired = async (big: number, run: (n: number) => Promise<Span>): Promise<Paired> =>
+  (await pairedSpans(big, async (n) => [await run(n)]))[0]
+
 const ms = (xs: number[]) => xs.map((x) => Math.round(x)).join(' ')
 
-function rows(what: string, p: Paired, target: number): BenchFigures {
+function rows(what: string, p: Paired, target: number | null): BenchFigures {
   const ratio = median(p.ratios)
   const sorted = [...p.ratios].sort((a, b) => a - b)
   return {
-    [`${what}: against the floor, median of ${p.ratios.length} pairs`]: goal(
-      ratio.toFixed(2),
-      ratio <= target,
-      `<= ${target}`,
-    ),
+    [`${what}: against the floor, median of ${p.ratios.length} pairs`]:
+      target === null
+        ? `${ratio.toFixed(2)}   (no goal of its own: the longest task's below)`
+        : goal(ratio.toFixed(2), ratio <= target, `<= ${target}`),
     [`${what}: main-thread CPU (ms, ${CPU_SLOWDOWN}x CPU), big / floor`]: `${ms(p.big)} / ${ms(p.floor)}`,
     [`${what}: the pairs, lowest - highest`]: `${sorted[0].toFixed(2)} - ${sorted[sorted.length - 1].toFixed(2)}`,
   }
 }
+
+/** Most a single task may take while far entries come, at the slowed CPU. */
+const LONGEST_TASK = 100
+
+/** The rows of a jump to the page's end: its cost against the floor, and the longest task of it. */
+function jumpRows(what: string, p: Paired): BenchFigures {
+  const longest = median(p.longest)
+  const shown = (x: number) => (x === 0 ? '< 50' : String(Math.round(x)))
+  return {
+    ...rows(what, p, null),
+    [`${what}: longest main-thread task (ms, ${CPU_SLOWDOWN}x CPU), median of the pairs`]: goal(
+      shown(longest),
+      longest <= LONGEST_TASK,
+      `<= ${LONGEST_TASK} ms`,
+    ),
+    [`${what}: longest task of each pair (ms)`]: p.longest.map(shown).join(' '),
+  }
+}
+
+/** An open's label: what its span waits for. */
+const OPEN = 'open, until shown with every entry in its place (far ones as boxes)'
+/** A jump's label. */
+const JUMP_TO_END = "jump to the page's end, until its last entry is drawn"
 
 const count = (scope: string, sel: string, n: number) =>
   `document.querySelectorAll(${JSON.stringify(`${scope} ${sel}`)}).length === ${n}`
@@ -219,7 +314,7 @@ export default async function pages(ctx: BenchContext): Promise<BenchFigures> {
     const quotationAt = await stageAt('报价信息')
     if (reportAt < 0 || quotationAt < 0) throw new Error('the order card has no report or quotation button')
 
-    const report = await paired(AREAS, async (n) => {
+    const [report, reportEnd] = await pairedSpans(AREAS, async (n) => {
       await setN(page, n)
       const span = await timed(
         page,
@@ -228,12 +323,15 @@ export default async function pages(ctx: BenchContext): Promise<BenchFigures> {
         reportAt,
         `${count(REPORT, '[data-card="block"]', n)} && !!document.querySelector(${JSON.stringify(`${REPORT} .ir-wizard.is-shown`)})`,
       )
+      const end = await jump(page, cdp, `${REPORT} [data-card="block"]`)
       await leave(page, REPORT)
-      return span
+      return [span, end]
     })
-    Object.assign(figures, rows(`inspection report, first step with ${AREAS} areas, open`, report, 3))
+    const reportWhat = `inspection report, first step with ${AREAS} areas`
+    Object.assign(figures, rows(`${reportWhat}, ${OPEN}`, report, 3))
+    Object.assign(figures, jumpRows(`${reportWhat}, ${JUMP_TO_END}`, reportEnd))
 
-    const draw = await paired(LINES, async (n) => {
+    const [draw, drawEnd] = await pairedSpans(LINES, async (n) => {
       await setN(page, n)
       const span = await timed(
         page,
@@ -242,10 +340,12 @@ export default async function pages(ctx: BenchContext): Promise<BenchFigures> {
         quotationAt,
         count(QUOTATION, '.q-line', n),
       )
+      const end = await jump(page, cdp, `${QUOTATION} .q-line`)
       await leave(page, QUOTATION)
-      return span
+      return [span, end]
     })
-    Object.assign(figures, rows(`quotation with ${LINES} lines, open`, draw, 2.5))
+    Object.assign(figures, rows(`quotation with ${LINES} lines, ${OPEN}`, draw, 2.5))
+    Object.assign(figures, jumpRows(`quotation with ${LINES} lines, ${JUMP_TO_END}`, drawEnd))
 
     // the "+" taps: a quotation of each size stays open on a phone of its own
     const plus: Record<number, { page: Page; cdp: CDPSession }> = {}
@@ -293,7 +393,7 @@ export default async function pages(ctx: BenchContext): Promise<BenchFigures> {
   })
   try {
     const { page, cdp } = supervisor
-    const scene = await paired(ITEMS, async (n) => {
+    const [scene, sceneEnd] = await pairedSpans(ITEMS, async (n) => {
       await setN(page, n)
       const span = await timed(
         page,
@@ -302,10 +402,12 @@ export default async function pages(ctx: BenchContext): Promise<BenchFigures> {
         0,
         count(SCENE, '[data-item]', n),
       )
+      const end = await jump(page, cdp, `${SCENE} [data-item]`)
       await leave(page, SCENE)
-      return span
+      return [span, end]
     })
-    Object.assign(figures, rows(`on-site check with ${ITEMS} items, open`, scene, 2))
+    Object.assign(figures, rows(`on-site check with ${ITEMS} items, ${OPEN}`, scene, 2))
+    Object.assign(figures, jumpRows(`on-site check with ${ITEMS} items, ${JUMP_TO_END}`, sceneEnd))
   } finally {
     await supervisor.page.close()
   }

@@ -23,12 +23,15 @@ export function detectPlatform(userAgent: string): SystemInfo['platform'] {
 interface Metrics {
   inset: number
   width: number
+  /** the window's inner height, px */
+  height: number
 }
 
 /**
- * The safe-area inset and the column's width, measured by laying out a hidden box: a forced
- * layout, so the figures are kept until the window changes (every form row and page asks for
- * them when it is made, and a long form would lay the document out once per row).
+ * The safe-area inset, the column's width and the window's height. The first two are measured by
+ * laying out a hidden box and the height read from the window: each a forced layout, so the
+ * figures are kept until the window changes (every form row and page asks for them when it is
+ * made, and a long form would lay the document out once per row).
  */
 let measured: Metrics | null = null
 let watching = false
@@ -38,7 +41,8 @@ function forget(): void {
 }
 
 function probe(): Metrics {
-  if (typeof document === 'undefined' || !document.body) return { inset: 0, width: 0 }
+  const w = typeof window !== 'undefined' ? window : undefined
+  if (typeof document === 'undefined' || !document.body) return { inset: 0, width: 0, height: w?.innerHeight ?? 0 }
   if (measured) return measured
   const el = document.createElement('div')
   el.style.cssText =
@@ -48,26 +52,27 @@ function probe(): Metrics {
   const inset = parseFloat(getComputedStyle(el).paddingTop) || 0
   const width = el.offsetWidth
   el.remove()
-  if (!watching && typeof window !== 'undefined') {
-    // a turn of the phone or a resized window changes both
-    window.addEventListener('resize', forget)
-    window.addEventListener('orientationchange', forget)
+  const height = w?.innerHeight ?? 0
+  if (!watching && w) {
+    // a turn of the phone or a resized window changes all three
+    w.addEventListener('resize', forget)
+    w.addEventListener('orientationchange', forget)
     watching = true
   }
   // a document not laid out yet (no width) is measured again next time
-  if (width > 0) measured = { inset, width }
-  return { inset, width }
+  if (width > 0) measured = { inset, width, height }
+  return { inset, width, height }
 }
 
 /** The system information: the sizes as the window has them now. */
 export function getSystemInfoSync(): SystemInfo {
-  const { inset, width } = probe()
+  const { inset, width, height } = probe()
   const w = typeof window !== 'undefined' ? window : undefined
   return {
     statusBarHeight: inset,
     windowWidth: width || w?.innerWidth || 0,
     // like a phone's window height: what is left below the title bar and above the tab bar
-    windowHeight: pageAreaHeight(inset),
+    windowHeight: pageAreaHeight(inset, height),
     platform: detectPlatform(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
   }
 }

@@ -22,11 +22,12 @@ export function tabBarSpace(): number {
 }
 
 /**
- * Height in px of the area a page draws in: the window less the title bar (unless the page draws
- * its own header) and less the tab bar while the page fills a tab slot.
+ * Height in px of the area a page draws in: the window (of `windowHeight`, else as it is now) less
+ * the title bar (unless the page draws its own header) and less the tab bar while the page fills a
+ * tab slot.
  */
-export function pageAreaHeight(safeTop = 0): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight
+export function pageAreaHeight(safeTop = 0, windowHeight?: number): number {
+  const height = windowHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight)
   const entry = top()
   if (!entry) return height
   let used = entry.row.window.customNavigation ? 0 : TITLE_BAR_HEIGHT + safeTop
