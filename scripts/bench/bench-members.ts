@@ -35,6 +35,11 @@ const APPEND_GOAL = 1.2
 const TICK_GOAL = 1.5
 // how near the end of the list a scroll loads the next page (px), as the screen framework has it
 const REACH_BOTTOM = 50
+// frames a page just shown may hold its reach-bottom while its place settles (a few more than
+// the screen framework keeps a place)
+const SETTLED_FRAMES = 12
+// an append at 4x CPU takes well under a second: a scroll that loaded nothing by then was let pass
+const APPEND_LIMIT_MS = 10000
 
 const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 const TEAM = '.screen-page[data-page="pages-home/ctt-team/ctt-team"]'
@@ -95,14 +100,19 @@ const CARDS = `() => {
 const NEAR_END = `(() => {
   const scroller = document.querySelector(${JSON.stringify(`${SELECT} .screen-scroll`)})
   scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - ${REACH_BOTTOM + 20}
-  return new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })))
+  // a page just shown holds its reach-bottom for a few frames while its place settles: wait them out
+  let frames = ${SETTLED_FRAMES}
+  return new Promise((resolve) => {
+    const frame = () => (--frames > 0 ? requestAnimationFrame(frame) : requestIdleCallback(() => resolve(), { timeout: 2000 }))
+    requestAnimationFrame(frame)
+  })
 })()`
 
 /**
  * In the page: `act` does the step; resolves with the ms until `done` holds and the second frame
  * after it has been drawn.
  */
-const TIMED = (act: string, done: string) => `new Promise((resolve, reject) => {
+const TIMED = (act: string, done: string, limitMs: number) => `new Promise((resolve, reject) => {
   const done = () => { try { return (${done}) } catch { return false } }
   const t0 = performance.now()
   let over = false
@@ -113,7 +123,7 @@ const TIMED = (act: string, done: string) => `new Promise((resolve, reject) => {
     clearTimeout(late)
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))))
   }
-  const late = setTimeout(() => { obs.disconnect(); reject(new Error('never done: ' + ${JSON.stringify(done)})) }, 30000)
+  const late = setTimeout(() => { obs.disconnect(); reject(new Error('never done: ' + ${JSON.stringify(done)})) }, ${limitMs})
   const obs = new MutationObserver(finish)
   obs.observe(document.querySelector(${JSON.stringify(SELECT)}), { childList: true, subtree: true, characterData: true, attributes: true })
   ;(${act})()
@@ -124,14 +134,14 @@ interface Span {
   cpu: number
 }
 
-async function timed(page: Page, cdp: CDPSession, act: string, done: string): Promise<Span> {
+async function timed(page: Page, cdp: CDPSession, act: string, done: string, limitMs = 30000): Promise<Span> {
   await idle(page)
   await cdp.send('HeapProfiler.collectGarbage')
   // what the collection leaves to the main thread (finishing its sweep, more of it for the larger
   // heap, and later the busier the machine is) is its own, not the step's
   await idle(page)
   const before = await cpuMs(cdp)
-  const wall = (await page.evaluate(TIMED(act, done))) as number
+  const wall = (await page.evaluate(TIMED(act, done, limitMs))) as number
   return { wall, cpu: (await cpuMs(cdp)) - before }
 }
 
@@ -173,18 +183,31 @@ async function openPhone(ctx: BenchContext): Promise<Phone> {
   return phone
 }
 
-/** Appends the next page by scrolling to the end of the list; its cost. */
+/**
+ * Appends the next page by scrolling to the end of the list; its cost. A scroll that loaded
+ * nothing within APPEND_LIMIT_MS (a scroll event the page let pass) is made again, untimed
+ * until it does: it says nothing of what an append costs.
+ */
 async function append(phone: Phone): Promise<Span> {
-  await phone.page.evaluate(NEAR_END)
   const next = phone.pages + 1
-  const span = await timed(
-    phone.page,
-    phone.cdp,
-    `() => { const s = document.querySelector(${JSON.stringify(`${SELECT} .screen-scroll`)}); s.scrollTop = s.scrollHeight }`,
-    `(${CARDS})() === ${cardsAfter(next)}`,
-  )
-  phone.pages = next
-  return span
+  for (let tries = 1; ; tries++) {
+    await phone.page.evaluate(NEAR_END)
+    try {
+      const span = await timed(
+        phone.page,
+        phone.cdp,
+        `() => { const s = document.querySelector(${JSON.stringify(`${SELECT} .screen-scroll`)}); s.scrollTop = s.scrollHeight }`,
+        `(${CARDS})() === ${cardsAfter(next)}`,
+        APPEND_LIMIT_MS,
+      )
+      phone.pages = next
+      return span
+    } catch (err) {
+      const loadedMeanwhile = (await phone.page.evaluate(`(${CARDS})()`)) === cardsAfter(next)
+      if (loadedMeanwhile) phone.pages = next
+      if (loadedMeanwhile || tries >= 3) throw err
+    }
+  }
 }
 
 /**

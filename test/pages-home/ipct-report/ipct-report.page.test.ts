@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mount'
 
@@ -9,6 +9,7 @@ vi.mock('@/platform/screen', async (importOriginal) => ({
 
 import { closePage } from '@/platform/screen'
 import IpctReport from '@/pages-home/ipct-report/ipct-report.vue'
+import { FakeObserver, useFakeObserver } from '../../helpers/observer'
 
 const DICTIONARIES: Record<string, { id: number; name: string }[]> = {
   recommend: [{ id: 12, name: '标准翻新方案' }],
@@ -210,39 +211,12 @@ describe('sending', () => {
 })
 
 describe('a saved report of many areas', () => {
-  /** An observer that tells nothing until the test says which boxes came near. */
-  class FakeObserver {
-    static all: FakeObserver[] = []
-    readonly boxes = new Set<Element>()
-    constructor(private readonly callback: IntersectionObserverCallback) {
-      FakeObserver.all.push(this)
-    }
-    observe(el: Element) {
-      this.boxes.add(el)
-    }
-    unobserve(el: Element) {
-      this.boxes.delete(el)
-    }
-    disconnect() {
-      this.boxes.clear()
-    }
-    near(titles: string[]) {
-      const entries = [...this.boxes]
-        .filter((el) => titles.includes(el.getAttribute('data-title')!))
-        .map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
-      this.callback(entries, this as unknown as IntersectionObserver)
-    }
-  }
-  const watched = () => FakeObserver.all.flatMap((o) => [...o.boxes].map((el) => el.getAttribute('data-title')))
+  const watched = () => FakeObserver.watched().map((el) => el.getAttribute('data-title'))
   const comeNear = async (...titles: string[]) => {
-    for (const o of FakeObserver.all) o.near(titles)
+    FakeObserver.near('data-title', titles)
     await nextTick()
   }
-  beforeEach(() => {
-    FakeObserver.all = []
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-  })
-  afterEach(() => vi.unstubAllGlobals())
+  useFakeObserver()
 
   const TITLES = Array.from({ length: 8 }, (_, i) => `区域${i + 1}`)
   const SAVED = {

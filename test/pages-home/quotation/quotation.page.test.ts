@@ -4,6 +4,7 @@ import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mo
 import Quotation from '@/pages-home/quotation/quotation.vue'
 import MPicker from '@/components/m-picker/m-picker.vue'
 import * as screen from '@/platform/screen'
+import { FakeObserver, useFakeObserver } from '../../helpers/observer'
 
 const offerLine = (name: string, id: number, unit_price: number | string, num: number) => ({
   id: 900 + id,
@@ -196,32 +197,7 @@ describe('quotation page: editing', () => {
 })
 
 describe('quotation page: a long quotation', () => {
-  /** An observer that tells nothing until the test says which boxes came near. */
-  class FakeObserver {
-    static all: FakeObserver[] = []
-    readonly boxes = new Set<Element>()
-    constructor(private readonly callback: IntersectionObserverCallback) {
-      FakeObserver.all.push(this)
-    }
-    observe(el: Element) {
-      this.boxes.add(el)
-    }
-    unobserve(el: Element) {
-      this.boxes.delete(el)
-    }
-    disconnect() {
-      this.boxes.clear()
-    }
-    near(els: Element[]) {
-      const entries = els.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
-      this.callback(entries, this as unknown as IntersectionObserver)
-    }
-  }
-  beforeEach(() => {
-    FakeObserver.all = []
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-  })
-  afterEach(() => vi.unstubAllGlobals())
+  useFakeObserver()
 
   const LONG = {
     material: Array.from({ length: 20 }, (_, i) => offerLine(`材料${i + 1}`, 100 + i, '2.5', 1)),
@@ -239,7 +215,7 @@ describe('quotation page: a long quotation', () => {
     expect(drawnLines(wrapper, 'material')).toEqual([...Array(12).fill(true), ...Array(8).fill(false)])
     expect(drawnLines(wrapper, 'wage')).toEqual([false, false])
     // the far lines are watched, the drawn ones not
-    const watched = FakeObserver.all.flatMap((o) => [...o.boxes])
+    const watched = FakeObserver.watched()
     expect(watched.map((el) => el.getAttribute('data-line'))).toEqual([
       '12',
       '13',
@@ -254,8 +230,7 @@ describe('quotation page: a long quotation', () => {
     ])
 
     const far = (key: string, at: number) => section(wrapper, key).findAll('[data-line]')[at]
-    for (const o of FakeObserver.all)
-      o.near([...o.boxes].filter((el) => ['15', '1'].includes(el.getAttribute('data-line')!)))
+    FakeObserver.near('data-line', ['15', '1'])
     await nextTick()
     expect(drawnLines(wrapper, 'material')[15]).toBe(true)
     expect(drawnLines(wrapper, 'material')[16]).toBe(false)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 
 vi.mock('@/platform/screen', async (importActual) => ({
@@ -11,6 +11,7 @@ import { flushPromises, mountWith, ok, refused, runHook } from '../../helpers/mo
 import IpctScene from '@/pages-supervisor/ipct-scene/ipct-scene.vue'
 import MUpload from '@/components/m-upload/m-upload.vue'
 import type { CheckForm } from '@/pages-supervisor/ipct-scene/ipct-scene'
+import { FakeObserver, useFakeObserver } from '../../helpers/observer'
 
 const GROUPS = [
   {
@@ -153,33 +154,7 @@ describe('on-site check', () => {
 })
 
 describe('on-site check: a long check', () => {
-  /** An observer that tells nothing until the test says which boxes came near. */
-  class FakeObserver {
-    static all: FakeObserver[] = []
-    readonly boxes = new Set<Element>()
-    constructor(private readonly callback: IntersectionObserverCallback) {
-      FakeObserver.all.push(this)
-    }
-    observe(el: Element) {
-      this.boxes.add(el)
-    }
-    unobserve(el: Element) {
-      this.boxes.delete(el)
-    }
-    disconnect() {
-      this.boxes.clear()
-    }
-    near(ids: string[]) {
-      const els = [...this.boxes].filter((el) => ids.includes(el.getAttribute('data-item')!))
-      const entries = els.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
-      this.callback(entries, this as unknown as IntersectionObserver)
-    }
-  }
-  beforeEach(() => {
-    FakeObserver.all = []
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-  })
-  afterEach(() => vi.unstubAllGlobals())
+  useFakeObserver()
 
   // two groups of ten; the last item a veto item
   const LONG = [1, 2].map((g) => ({
@@ -191,8 +166,7 @@ describe('on-site check: a long check', () => {
       total: g === 2 && i === 9 ? 0 : 5,
     })),
   }))
-  const watchedIds = () =>
-    FakeObserver.all.flatMap((o) => [...o.boxes]).map((el) => Number(el.getAttribute('data-item')))
+  const watchedIds = () => FakeObserver.watched().map((el) => Number(el.getAttribute('data-item')))
 
   it('draws the first items with the page; a far one once near shows its score and remark, and its "+" moves the sum', async () => {
     const { wrapper, vm } = openScene(() => Promise.resolve(ok(structuredClone(LONG))))
@@ -207,7 +181,7 @@ describe('on-site check: a long check', () => {
 
     // what was set in the data while the item was far shows once it is drawn
     Object.assign(vm.formData.question[1].child[5], { fenshu: 3, remark: '踢脚线松动' })
-    for (const o of FakeObserver.all) o.near(['205', '209'])
+    FakeObserver.near('data-item', ['205', '209'])
     await nextTick()
     const item = wrapper.find('[data-item="205"]')
     expect(item.classes()).toEqual(['isc-item'])
