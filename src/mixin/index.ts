@@ -19,6 +19,7 @@ import { requestCode } from './code'
 
 export { OPEN_FAILED } from './navigation'
 export { sendAndLeave, sendOnce, leaveAfterWrite, type SendingPage } from './submit'
+export { FarEntries } from './far-entries'
 
 export { toSearch } from '@/platform/screen/url'
 export { formatTime, addZero } from '@/utils/time'
