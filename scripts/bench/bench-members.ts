@@ -22,6 +22,7 @@ import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
 import { FAKE_SERVER } from './bench-orders'
 import { PHONE, goal, median } from '../support'
+import { SPAN, cpuMs, idle, type Span } from './spans'
 
 const CPU_SLOWDOWN = 4
 const BUILDERS = 1000
@@ -71,18 +72,6 @@ const ANSWERS = `{
 /** Cards offered once `pages` pages are loaded: every builder but the foreman (on page 1). */
 const cardsAfter = (pages: number) => Math.min(BUILDERS, pages * PAGE_SIZE) - 1
 
-/** The main thread's CPU time so far, in ms. */
-async function cpuMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-}
-
-/** Waits until the page is idle after whatever came before. */
-const idle = (page: Page) =>
-  page.evaluate(
-    'new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })))',
-  )
-
 // The code that runs inside the page is kept as text: the TypeScript runner rewrites functions
 // (it adds name helpers that do not exist in the page).
 
@@ -108,32 +97,6 @@ const NEAR_END = `(() => {
   })
 })()`
 
-/**
- * In the page: `act` does the step; resolves with the ms until `done` holds and the second frame
- * after it has been drawn.
- */
-const TIMED = (act: string, done: string, limitMs: number) => `new Promise((resolve, reject) => {
-  const done = () => { try { return (${done}) } catch { return false } }
-  const t0 = performance.now()
-  let over = false
-  const finish = () => {
-    if (over || !done()) return
-    over = true
-    obs.disconnect()
-    clearTimeout(late)
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))))
-  }
-  const late = setTimeout(() => { obs.disconnect(); reject(new Error('never done: ' + ${JSON.stringify(done)})) }, ${limitMs})
-  const obs = new MutationObserver(finish)
-  obs.observe(document.querySelector(${JSON.stringify(SELECT)}), { childList: true, subtree: true, characterData: true, attributes: true })
-  ;(${act})()
-})`
-
-interface Span {
-  wall: number
-  cpu: number
-}
-
 async function timed(page: Page, cdp: CDPSession, act: string, done: string, limitMs = 30000): Promise<Span> {
   await idle(page)
   await cdp.send('HeapProfiler.collectGarbage')
@@ -141,7 +104,7 @@ async function timed(page: Page, cdp: CDPSession, act: string, done: string, lim
   // heap, and later the busier the machine is) is its own, not the step's
   await idle(page)
   const before = await cpuMs(cdp)
-  const wall = (await page.evaluate(TIMED(act, done, limitMs))) as number
+  const wall = (await page.evaluate(SPAN(act, done, { root: SELECT, limitMs }))) as number
   return { wall, cpu: (await cpuMs(cdp)) - before }
 }
 

@@ -25,6 +25,7 @@ import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchFigures } from './bench-types'
 import { FAKE_SERVER } from './bench-orders'
 import { PHONE, goal, median } from '../support'
+import { SPAN, cpuMs, idle, type Span } from './spans'
 
 const CPU_SLOWDOWN = 4
 const PAIRS = 7
@@ -94,34 +95,16 @@ const ANSWERS = `{
   },
 }`
 
-/** The main thread's CPU time so far, in ms. */
-async function cpuMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-}
-
-/**
- * In the page: clicks `tap` (or the `nth` match of it), then resolves with the ms until `done`
- * holds and the second frame after it has been drawn.
- */
-const TIMED = (tap: string, nth: number, done: string) => `new Promise((resolve, reject) => {
-  const target = document.querySelectorAll(${JSON.stringify(tap)})[${nth}]
-  if (!target) return reject(new Error('nothing to tap at ' + ${JSON.stringify(tap)}))
-  const done = () => { try { return (${done}) } catch { return false } }
-  const t0 = performance.now()
-  let over = false
-  const finish = () => {
-    if (over || !done()) return
-    over = true
-    obs.disconnect()
-    clearTimeout(late)
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))))
-  }
-  const late = setTimeout(() => { obs.disconnect(); reject(new Error('never done: ' + ${JSON.stringify(done)})) }, 30000)
-  const obs = new MutationObserver(finish)
-  obs.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
-  target.click()
-})`
+/** In the page: clicks `tap` (or the `nth` match of it); the span until `done` holds. */
+const TIMED = (tap: string, nth: number, done: string) =>
+  SPAN(
+    `() => {
+      const target = document.querySelectorAll(${JSON.stringify(tap)})[${nth}]
+      if (!target) throw new Error('nothing to tap at ' + ${JSON.stringify(tap)})
+      target.click()
+    }`,
+    done,
+  )
 
 /**
  * In the page: scrolls the scroll area of the last `entry` to its bottom, then resolves, at the
@@ -169,19 +152,6 @@ const JUMP = (entry: string) => `new Promise((resolve, reject) => {
   // drawn already: nothing will change
   finish()
 })`
-
-/** Waits until the page is idle after whatever came before. */
-const idle = (page: Page) =>
-  page.evaluate(
-    'new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })))',
-  )
-
-interface Span {
-  wall: number
-  cpu: number
-  /** the longest main-thread task in the span, ms (0: none of 50 ms or more) */
-  longest?: number
-}
 
 async function timed(page: Page, cdp: CDPSession, tap: string, nth: number, done: string): Promise<Span> {
   await idle(page)
