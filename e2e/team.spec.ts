@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { CENTRE, control, lastRequest, login, onPage, openCentre, shot, toast } from './support/app'
+import { CENTRE, control, lastRequest, login, onPage, openCentre, scrollToEnd, shot, toast } from './support/app'
 
 // The construction team, the member selection, the billing information and the invoice detail,
 // opened from the order centre as a distributor does.
@@ -85,6 +85,79 @@ test("team: remove a member in manage mode, add two from the list, see only the 
   expect(other).not.toBe(number)
   await expect(members(page).first()).toBeVisible()
   for (const n of names) await expect(members(page).filter({ hasText: n })).toHaveCount(0)
+})
+
+test('member selection with 300 builders: scrolled to the end and back, the first and the last are ticked and sent', async ({
+  page,
+}) => {
+  const BUILDERS = 300
+  await login(page, '13800000001')
+  // the shop's builders stretched to 300, a page at a time
+  await page.route(
+    (url) => url.pathname.endsWith('/api/app/builder_lists'),
+    async (route) => {
+      const req = route.request()
+      const query = new URL(req.url()).searchParams
+      const body = JSON.parse(req.postData() || '{}') as Record<string, unknown>
+      const at = Number(query.get('page') ?? body.page ?? 1)
+      const limit = Number(query.get('limit') ?? body.limit ?? 10)
+      const from = (Number(at) - 1) * Number(limit)
+      const data = Array.from({ length: Math.max(0, Math.min(Number(limit), BUILDERS - from)) }, (_, i) => ({
+        id: 9000 + from + i,
+        name: `长名单师傅${from + i + 1}`,
+        number: `SG9${String(from + i + 1).padStart(4, '0')}`,
+        headimg: `uploads/demo/builder-${501 + ((from + i) % 8)}.svg`,
+      }))
+      await route.fulfill({
+        json: { code: 200, msg: '', data: { data, total: BUILDERS, per_page: limit, current_page: at } },
+      })
+    },
+  )
+  let sent: Record<string, unknown> | null = null
+  await page.route(
+    (url) => url.pathname.endsWith('/api/app/team_add'),
+    async (route) => {
+      sent = JSON.parse(route.request().postData() || '{}') as Record<string, unknown>
+      await route.fulfill({ json: { code: 200, msg: '操作成功', data: null } })
+    },
+  )
+  await openCentre(page, '施工订单')
+  await openStage(page, 2, '施工阶段', '施工团队')
+  await onPage(page, TEAM).getByRole('button', { name: '添加项目成员' }).click()
+  const select = onPage(page, SELECT)
+  const cards = select.locator('[data-builder]')
+  await expect(cards.first()).toBeVisible()
+  const ticked = Number(await select.locator('.sm-num').textContent())
+
+  // to the end of the list, a page at a time
+  for (let shown = 10; shown < BUILDERS; shown += 10) {
+    await expect(async () => {
+      await scrollToEnd(page, SELECT, 1)
+      await expect(cards).toHaveCount(shown + 10, { timeout: 300 })
+    }).toPass({ intervals: [50], timeout: 10000 })
+  }
+  await expect(select.locator('.m-loadmore[data-status="nomore"]')).toBeAttached()
+  await expect(cards).toHaveCount(BUILDERS)
+  const last = select.locator(`[data-builder="${9000 + BUILDERS - 1}"]`)
+  await expect(last).toBeVisible()
+  await last.locator('.van-checkbox').click()
+  // the first pages, far above, are laid out no longer
+  await expect(select.locator('.sm-group').first()).toHaveClass(/sm-group-far/)
+
+  // back at the top the first cards are drawn again, where they stood
+  await select.locator('.screen-scroll').evaluate((el) => (el.scrollTop = 0))
+  const first = select.locator('[data-builder="9000"]')
+  await expect(first).toBeVisible()
+  await expect(select.locator('.sm-group').first()).not.toHaveClass(/sm-group-far/)
+  await expect(first.locator('.sm-name')).toHaveText('长名单师傅1')
+  await first.locator('.van-checkbox').click()
+  await expect(select.locator('.sm-num')).toHaveText(String(ticked + 2))
+  await shot(page, 'select-members-long-top')
+
+  await select.getByRole('button', { name: '完成' }).click()
+  await expect(onPage(page, TEAM)).toBeVisible()
+  const ids = String(sent!.builder_ids).split(',')
+  expect(ids.slice(-2)).toEqual([String(9000 + BUILDERS - 1), '9000'])
 })
 
 test('billing: post an invoice with its courier, see it sent, open its detail', async ({ page, request }) => {

@@ -75,12 +75,26 @@ const cardsAfter = (pages: number) => Math.min(BUILDERS, pages * PAGE_SIZE) - 1
 // The code that runs inside the page is kept as text: the TypeScript runner rewrites functions
 // (it adds name helpers that do not exist in the page).
 
-/** Counts the offered cards: a block per loaded page, so the count costs next to nothing. */
+/** Counts the offered cards: a block per loaded page, so the count costs little. */
 const CARDS = `() => {
   let n = 0
   for (const block of document.querySelectorAll(${JSON.stringify(`${SELECT} .sm-block`)})) n += block.childElementCount
   return n
 }`
+
+/**
+ * The builder of the last card in the list, found through the last group and its last block: an
+ * appended page is done when its last builder is. This is asked after each change while an append
+ * is timed, so unlike a count over the list it must cost the same however long the list is.
+ */
+const LAST_CARD = `() => {
+  const list = document.querySelector(${JSON.stringify(`${SELECT} .sm-list`)})
+  const card = list?.lastElementChild?.lastElementChild?.lastElementChild
+  return card instanceof HTMLElement ? card.dataset.builder : undefined
+}`
+
+/** The last builder offered once `pages` pages are loaded (builders are numbered 1, 2, ...). */
+const lastAfter = (pages: number) => String(Math.min(BUILDERS, pages * PAGE_SIZE))
 
 /**
  * In the page: scrolls the list to just short of its end (not near enough to load more), so
@@ -160,13 +174,15 @@ async function append(phone: Phone): Promise<Span> {
         phone.page,
         phone.cdp,
         `() => { const s = document.querySelector(${JSON.stringify(`${SELECT} .screen-scroll`)}); s.scrollTop = s.scrollHeight }`,
-        `(${CARDS})() === ${cardsAfter(next)}`,
+        `(${LAST_CARD})() === ${JSON.stringify(lastAfter(next))}`,
         APPEND_LIMIT_MS,
       )
       phone.pages = next
+      const cards = await phone.page.evaluate(`(${CARDS})()`)
+      if (cards !== cardsAfter(next)) throw new Error(`page ${next} appended: ${cards} cards, not ${cardsAfter(next)}`)
       return span
     } catch (err) {
-      const loadedMeanwhile = (await phone.page.evaluate(`(${CARDS})()`)) === cardsAfter(next)
+      const loadedMeanwhile = (await phone.page.evaluate(`(${LAST_CARD})()`)) === lastAfter(next)
       if (loadedMeanwhile) phone.pages = next
       if (loadedMeanwhile || tries >= 3) throw err
     }
@@ -201,14 +217,15 @@ async function fill(phone: Phone, last: number): Promise<void> {
 /** Ticks (or unticks) the first card at the top of the list; its cost. */
 async function tick(phone: Phone): Promise<Span> {
   await phone.page.evaluate(`document.querySelector(${JSON.stringify(`${SELECT} .screen-scroll`)}).scrollTop = 0`)
+  // the count is found before the span: below a long list, a query for it walks every card
   await phone.page.evaluate(
-    `window.__benchCount = document.querySelector(${JSON.stringify(`${SELECT} .sm-num`)}).textContent`,
+    `window.__benchNum = document.querySelector(${JSON.stringify(`${SELECT} .sm-num`)}); window.__benchCount = window.__benchNum.textContent`,
   )
   return timed(
     phone.page,
     phone.cdp,
     `() => document.querySelector(${JSON.stringify(`${SELECT} [data-builder] .van-checkbox`)}).click()`,
-    `document.querySelector(${JSON.stringify(`${SELECT} .sm-num`)}).textContent !== window.__benchCount`,
+    `window.__benchNum.textContent !== window.__benchCount`,
   )
 }
 

@@ -1,6 +1,7 @@
-// When the far entries of a long list come near the screen. Until then such an entry can stay an
-// empty box of its height: hundreds of entries drawn in full would cost their components, styles
-// and layout before the first of them could be used, and most of them are never looked at.
+// When the far entries of a long list come near the screen, and when they leave it again. Until
+// then such an entry can stay an empty box of its height: hundreds of entries drawn in full would
+// cost their components, styles and layout before the first of them could be used, and most of
+// them are never looked at.
 
 /** The element whose scrolling moves `el`, or null for the window. */
 function scrollAreaOf(el: Element): Element | null {
@@ -10,6 +11,9 @@ function scrollAreaOf(el: Element): Element | null {
   }
   return null
 }
+
+/** A screen above and below the visible part, so that an entry is drawn before it shows. */
+const NEAR_MARGIN = '100% 0px'
 
 /** Watches boxes until each comes within a screen's height of the visible part of its scroll area. */
 export class Sight {
@@ -34,10 +38,9 @@ export class Sight {
       this.near(fresh)
       return
     }
-    // a screen above and below the visible part, so that a line is drawn before it shows
     this.observer ??= new IntersectionObserver((entries) => this.seen(entries), {
       root: scrollAreaOf(fresh[0]),
-      rootMargin: '100% 0px',
+      rootMargin: NEAR_MARGIN,
     })
     for (const box of fresh) {
       this.watched.add(box)
@@ -60,5 +63,40 @@ export class Sight {
       near.push(entry.target)
     }
     if (near.length) this.near(near)
+  }
+}
+
+/**
+ * Watches boxes as long as they stand, telling each box's own `changed` each time the box comes
+ * within a screen's height of the visible part of its scroll area or leaves it, with its height as
+ * the browser last laid it out (read from the observer, so telling costs no layout). The boxes of
+ * one watch share one scroll area, found with the first. Without an observer in the browser every
+ * box is near, and stays so.
+ */
+export class Nearness {
+  private observer: IntersectionObserver | null = null
+  private readonly told = new Map<Element, (near: boolean, height: number) => void>()
+
+  watch(box: Element, changed: (near: boolean, height: number) => void): void {
+    if (typeof IntersectionObserver === 'undefined') return
+    this.observer ??= new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) this.told.get(e.target)?.(e.isIntersecting, e.boundingClientRect.height)
+      },
+      { root: scrollAreaOf(box), rootMargin: NEAR_MARGIN },
+    )
+    this.told.set(box, changed)
+    this.observer.observe(box)
+  }
+
+  unwatch(box: Element): void {
+    this.told.delete(box)
+    this.observer?.unobserve(box)
+  }
+
+  stop(): void {
+    this.observer?.disconnect()
+    this.observer = null
+    this.told.clear()
   }
 }

@@ -21,9 +21,19 @@ export class FakeObserver {
   }
   /** Tells this observer's watcher that the boxes for which `pick` holds came near. */
   near(pick: (box: Element) => boolean) {
+    this.tell(pick, true, 0)
+  }
+
+  /** Tells this observer's watcher that the boxes for which `pick` holds left, `height` px tall. */
+  far(pick: (box: Element) => boolean, height: number) {
+    this.tell(pick, false, height)
+  }
+
+  private tell(pick: (box: Element) => boolean, isIntersecting: boolean, height: number) {
+    const boundingClientRect = { height } as DOMRectReadOnly
     const entries = [...this.boxes]
       .filter(pick)
-      .map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry)
+      .map((target) => ({ target, isIntersecting, boundingClientRect }) as IntersectionObserverEntry)
     this.callback(entries, this as unknown as IntersectionObserver)
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { flushPromises, mountWith, ok, runHook } from '../../helpers/mount'
+import { FakeObserver, useFakeObserver } from '../../helpers/observer'
 import { useStore } from '@/store'
 import SltMember from '@/pages-home/slt-member/slt-member.vue'
 
@@ -115,5 +116,45 @@ describe('the member selection with many builders', () => {
     await flushPromises()
     expect(shown(m)).toEqual(Array.from({ length: 10 }, (_, i) => 600 + i))
     expect(m.wrapper.find('.sm-count').text()).toBe('已选择1人')
+  })
+
+  describe('far from the screen', () => {
+    useFakeObserver()
+    const groups = (m: Awaited<ReturnType<typeof openSelection>>) => m.wrapper.findAll('.sm-group')
+    const firstGroup = (box: Element) => box.querySelector('[data-builder="600"]') !== null
+
+    it('a group keeps its height but none of its cards is laid out, and comes back as it was', async () => {
+      const m = await openSelection([], 130)
+      for (let n = 0; n < 11; n++) {
+        runHook(m.vm, 'onReachBottom')
+        await flushPromises()
+      }
+      await box(m, 605).trigger('click')
+      expect(FakeObserver.watched()).toHaveLength(2)
+
+      for (const o of FakeObserver.all) o.far(firstGroup, 8123.5)
+      await flushPromises()
+      const [far, near] = groups(m)
+      expect(far.classes()).toContain('sm-group-far')
+      expect(far.attributes('style')).toBe('height: 8123.5px;')
+      expect(near.classes()).not.toContain('sm-group-far')
+      // its cards stay, ticks and all: only the browser skips them
+      expect(far.findAll('[data-builder]')).toHaveLength(100)
+
+      redrawn = []
+      runHook(m.vm, 'onReachBottom')
+      await flushPromises()
+      expect(shown(m)).toHaveLength(130)
+      expect(redrawn).toEqual([])
+
+      for (const o of FakeObserver.all) o.near(firstGroup)
+      await flushPromises()
+      expect(groups(m)[0].classes()).not.toContain('sm-group-far')
+      expect(groups(m)[0].attributes('style')).toBeUndefined()
+      expect(m.wrapper.find('[data-builder="605"] .van-checkbox__icon--checked').exists()).toBe(true)
+
+      m.wrapper.unmount()
+      expect(FakeObserver.watched()).toEqual([])
+    })
   })
 })
