@@ -122,12 +122,19 @@ export const READY = (act: 'end' | 'tab') => `(() => {
 export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolve, reject) => {
   const list = window.__benchList
   const target = window.__benchAct
-  // the list holds groups of ten blocks, one block per page: counting their cards costs next to
-  // nothing at any length
+  // the list holds groups of blocks, one block per page (the error below counts them all)
   const cards = () => {
     let n = 0
     for (const group of list.children) for (const block of group.children) n += block.childElementCount
     return n
+  }
+  // Orders are numbered from 1 in the list's order, so the list holds ${count} cards once its last
+  // card is the ${count}th order. This is asked after every change while a step is timed: found
+  // through the last group and its last block, it costs the same however long the list is.
+  const lastIs = () => {
+    const card = list.lastElementChild?.lastElementChild?.lastElementChild
+    const caption = card?.querySelector('.m-order__caption')?.textContent ?? ''
+    return caption.endsWith(${JSON.stringify(String(count).padStart(6, '0'))})
   }
   const t0 = performance.now()
   const late = setTimeout(() => {
@@ -135,7 +142,7 @@ export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolv
     reject(new Error('waited for ${count} cards, the list holds ' + cards()))
   }, 20000)
   const obs = new MutationObserver(() => {
-    if (cards() !== ${count}) return
+    if (!lastIs()) return
     obs.disconnect()
     clearTimeout(late)
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0))))
@@ -172,7 +179,13 @@ async function timed(page: Page, cdp: CDPSession, act: 'end' | 'tab', count: num
   }
   const before = await cpuMs(cdp)
   const wall = (await page.evaluate(TIMED(act, count))) as number
-  return { wall, cpu: (await cpuMs(cdp)) - before }
+  const cpu = (await cpuMs(cdp)) - before
+  // the span ended on the last card: the list holds every card before it too
+  const held = await page.evaluate(
+    `[...window.__benchList.children].reduce((n, g) => n + [...g.children].reduce((m, b) => m + b.childElementCount, 0), 0)`,
+  )
+  if (held !== count) throw new Error(`waited for ${count} cards, the list holds ${held}`)
+  return { wall, cpu }
 }
 
 async function heapMB(cdp: CDPSession): Promise<string> {
