@@ -113,6 +113,13 @@ export const READY = (act: 'end' | 'tab') => `(() => {
   return new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })))
 })()`
 
+/** In the page: the cards of the order centre's list (`list`), in its groups of blocks, one block per page. */
+const CARDS = `(list) => {
+  let n = 0
+  for (const group of list.children) for (const block of group.children) n += block.childElementCount
+  return n
+}`
+
 /**
  * In the page: does `act` (a tap on a tab, or a scroll to the end of the list, which loads the
  * next page), then resolves with the time until the order centre holds `count` cards and the
@@ -122,12 +129,7 @@ export const READY = (act: 'end' | 'tab') => `(() => {
 export const TIMED = (act: 'end' | 'tab', count: number) => `new Promise((resolve, reject) => {
   const list = window.__benchList
   const target = window.__benchAct
-  // the list holds groups of blocks, one block per page (the error below counts them all)
-  const cards = () => {
-    let n = 0
-    for (const group of list.children) for (const block of group.children) n += block.childElementCount
-    return n
-  }
+  const cards = () => (${CARDS})(list)
   // Orders are numbered from 1 in the list's order, so the list holds ${count} cards once its last
   // card is the ${count}th order. This is asked after every change while a step is timed: found
   // through the last group and its last block, it costs the same however long the list is.
@@ -181,9 +183,7 @@ async function timed(page: Page, cdp: CDPSession, act: 'end' | 'tab', count: num
   const wall = (await page.evaluate(TIMED(act, count))) as number
   const cpu = (await cpuMs(cdp)) - before
   // the span ended on the last card: the list holds every card before it too
-  const held = await page.evaluate(
-    `[...window.__benchList.children].reduce((n, g) => n + [...g.children].reduce((m, b) => m + b.childElementCount, 0), 0)`,
-  )
+  const held = await page.evaluate(`(${CARDS})(window.__benchList)`)
   if (held !== count) throw new Error(`waited for ${count} cards, the list holds ${held}`)
   return { wall, cpu }
 }
