@@ -5,12 +5,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/build/rpx-postcss.ts'
 import { kitPlugins } from './scripts/build/kit-plugins.ts'
 import { loginShell } from './scripts/build/login-shell.ts'
+import { compileHint } from './scripts/build/compile-hint.ts'
 
 // The dev server forwards the API to the stand-in backend.
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue() as Plugin, ...kitPlugins('src/types/components.d.ts'), loginShell()],
+  plugins: [vue() as Plugin, ...kitPlugins('src/types/components.d.ts'), loginShell(), compileHint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { proxy: { '/api/': apiTarget, '/uploads/': apiTarget, '/packages/': apiTarget } },

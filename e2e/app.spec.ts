@@ -39,3 +39,14 @@ test('each sub-package root with pages is its own chunk, kept out of the first s
     expect(html).not.toContain(chunks[0])
   }
 })
+
+test("the app's entry chunk asks to be compiled as it loads, on its first line; the pages' chunks do not", () => {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const entry = /<script type="module"[^>]*src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+  expect(entry).toBeTruthy()
+  const firstLine = (file: string) => readFileSync(join(dist, file), 'utf8').split('\n', 1)[0]
+  expect(firstLine(entry!)).toBe('//# allFunctionsCalledOnLoad')
+  const pages = readdirSync(join(dist, 'assets')).filter((f) => /^pages-.*\.js$/.test(f))
+  expect(pages.length).toBeGreaterThan(0)
+  for (const file of pages) expect(firstLine(`assets/${file}`), file).not.toContain('allFunctionsCalledOnLoad')
+})

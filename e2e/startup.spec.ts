@@ -77,3 +77,25 @@ test('a page package that the network drops at start is offered again, and the r
   await expect(page.locator('.screen-tabbar')).toBeVisible()
   expect(fetched).toBe(1)
 })
+
+test('a start without a session whose login page the network drops: the drawn login screen gives way to a retry, which opens the login page', async ({
+  page,
+}) => {
+  let online = false
+  await page.route(/\/assets\/pages-main-login-[^/]+\.js$/, async (route: Route) => {
+    if (!online) return route.abort('internetdisconnected')
+    await route.continue()
+  })
+  await page.goto('/')
+  const entry = onPage(page, ENTRY)
+  await expect(entry.getByRole('alert')).toHaveText('页面打开失败')
+  // the drawn login screen is gone: it would stand for a login page that is not there
+  await expect(page.locator('#login-shell')).toHaveCount(0)
+  await expect(entry).toBeVisible()
+  await shot(page, 'start-login-dropped')
+  online = true
+  await entry.getByRole('button', { name: '重试' }).click()
+  await expect(onPage(page, 'pages/login/login')).toBeVisible()
+  await expect(onPage(page, ENTRY)).toHaveCount(0)
+  await login(page, '13800000001', HOME)
+})

@@ -13,6 +13,11 @@ export const SHELL_SHOWN_CLASS = 'login-first'
 /** Set when the app's login page has taken over from the copy (the benchmark reads it). */
 export const TAKEN_OVER_MARK = 'app:login-live'
 
+/** Whether the drawn copy is on the screen (a start without a session, until the takeover). */
+export function drawnLoginShown(): boolean {
+  return document.documentElement.classList.contains(SHELL_SHOWN_CLASS) && document.getElementById(SHELL_ID) !== null
+}
+
 const SWITCH = '.login .switch'
 const AGREE_BOX = '.login .agree [role="checkbox"]'
 

@@ -3,14 +3,14 @@
 
 import { showToast } from '@/platform/dialogs'
 import { restart } from '@/platform/restart'
-import { NavigationError, preload, relaunch, switchTab } from '@/platform/screen'
+import { NavigationError, openPages, preload, relaunch, switchTab } from '@/platform/screen'
 import { getItem, isPresent, removeItem } from '@/platform/storage'
 import { useStore } from '@/store'
 import { applyTabItems, isRoleCode, routeForRole, type RoleRoute } from '@/store/session'
 import { services } from '@/utils'
 import { navigateWithoutWaiting, OPEN_FAILED, startWithoutWaiting } from '@/utils/background'
 import { offerStartAgain } from '@/utils/start-again'
-import { takeOverLoginShell } from './login-shell'
+import { drawnLoginShown, takeOverLoginShell } from './login-shell'
 
 export const ENTRY_PAGE = '/pages/open/open'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -24,6 +24,22 @@ function hasSession(): boolean {
 /** The page the launch opens: the first tab of the stored side, or the login page. */
 export function firstPage(): string {
   return hasSession() ? routeForRole(getItem('role')).firstTab : LOGIN_PAGE
+}
+
+/**
+ * The page the start opens in the entry page's stead, when it is known before anything is drawn:
+ * the login page, on a start that shows the login screen drawn into index.html. The drawn screen
+ * covers the app until the login page takes over from it, so an entry page drawn beneath it would
+ * never be seen, and drawing it and then relaunching from it only held the login page back.
+ */
+export function startPage(): string | undefined {
+  return drawnLoginShown() && !hasSession() ? LOGIN_PAGE : undefined
+}
+
+/** Whether `url`'s page is the one page open (opened by the start in the entry page's stead). */
+function aloneOnScreen(url: string): boolean {
+  const pages = openPages()
+  return pages.length === 1 && `/${pages[0].path}` === url
 }
 
 /**
@@ -124,7 +140,8 @@ async function openFirstPage(route: RoleRoute): Promise<void> {
   const loggedIn = isPresent(getItem('token'))
   const target = loggedIn ? route.firstTab : LOGIN_PAGE
   try {
-    await (loggedIn ? switchTab(target) : relaunch(target))
+    if (loggedIn) await switchTab(target)
+    else if (!aloneOnScreen(target)) await relaunch(target)
     leaveDrawnLogin(target)
     loadFailures = 0
     return

@@ -4,6 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 const seen = vi.hoisted(() => [] as string[])
 // why the next navigations to a page fail, in turn (a page not listed opens)
 const failing = vi.hoisted(() => new Map<string, string[]>())
+// the pages the screen has open when the launch handler runs (the entry page, as the test sees it)
+const open = vi.hoisted(() => [] as string[])
 const navigate = vi.hoisted(() => async (how: string, url: string) => {
   seen.push(`${how} ${url}`)
   const reason = failing.get(url)?.shift()
@@ -23,6 +25,7 @@ vi.mock('@/platform/screen', async () => ({
   }),
   switchTab: vi.fn((url: string) => navigate('switchTab', url)),
   relaunch: vi.fn((url: string) => navigate('relaunch', url)),
+  openPages: vi.fn(() => open.map((url) => ({ path: url.slice(1), query: {}, vm: {} }))),
   stopPullDownRefresh: vi.fn(),
 }))
 
@@ -38,7 +41,7 @@ vi.mock('@/platform/dialogs', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { fetchFirstPage, onHide, onLaunch, onShow } from '@/app/startup'
+import { fetchFirstPage, onHide, onLaunch, onShow, startPage } from '@/app/startup'
 import { routeForRole } from '@/store/session'
 import { clear, getItem, setItem } from '@/platform/storage'
 import { setTabItem } from '@/platform/screen'
@@ -69,6 +72,7 @@ function ownTurns(): void {
 beforeEach(() => {
   ownTurns()
   seen.length = 0
+  open.length = 0
   failing.clear()
   restarts.n = 0
   toasts.length = 0
@@ -279,6 +283,54 @@ describe('start-up routing', () => {
   ])('routeForRole(%j) for the login page', (role, firstTab, secondTab) => {
     const r = routeForRole(role)
     expect([r.firstTab, r.secondTab, r.tabs.map((t) => t.index)]).toEqual([firstTab, secondTab, [0, 1]])
+  })
+})
+
+describe('a start that shows the login screen drawn into index.html', () => {
+  const LOGIN = '/pages/login/login'
+  function drawnCopy(): void {
+    document.documentElement.classList.add('login-first')
+    document.body.innerHTML = `<div id="login-shell"><div class="login"></div></div>
+      <div class="screen-page" data-page="pages/login/login"><div class="login"></div></div>`
+  }
+  beforeEach(() => {
+    document.documentElement.classList.remove('login-first')
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    { case: 'the copy on the screen, no session', copy: true, session: {}, start: LOGIN },
+    { case: 'the copy on the screen, a session', copy: true, session: { token: 't', role: 4 }, start: undefined },
+    {
+      case: 'the copy on the screen, a token without a usable role',
+      copy: true,
+      session: { token: 't', role: '4' },
+      start: LOGIN,
+    },
+    { case: 'no copy, no session', copy: false, session: {}, start: undefined },
+  ])("the page opened in the entry page's stead: $case", ({ copy, session, start }) => {
+    if (copy) drawnCopy()
+    for (const [key, value] of Object.entries(session)) setItem(key, value)
+    expect(startPage()).toBe(start)
+  })
+
+  it("the login page opened in the entry page's stead is not opened again; the copy gives way to it", async () => {
+    drawnCopy()
+    open.push(LOGIN)
+    onLaunch()
+    onShow()
+    await flushPromises()
+    expect(seen).toEqual(DISTRIBUTOR_TABS)
+    expect(document.getElementById('login-shell')).toBeNull()
+    expect(document.documentElement.classList.contains('login-first')).toBe(false)
+    // the side's tabs and the personal centre are fetched as on any login start
+    await vi.waitFor(() =>
+      expect(seen.slice(DISTRIBUTOR_TABS.length)).toEqual([
+        'preload /pages/home/home',
+        'preload /pages/workbench-distributor/workbench-distributor',
+        'preload /pages/personal/personal',
+      ]),
+    )
   })
 })
 

@@ -50,11 +50,21 @@ export function createScreen(config: ScreenConfig): void {
 /**
  * Opens the entry page (the first row of the table), then runs the app's launch handler and its
  * show handler; later the show and hide handlers follow the page's visibility.
+ *
+ * `startAt` is a page the app knows its launch will show, opened in the entry page's stead when
+ * nothing of the entry page would be seen; the launch handler finds it open. Should it not open,
+ * the entry page does, and the launch handler goes on from there as on any start.
  */
-export async function runApp(vm: ComponentPublicInstance): Promise<void> {
+export async function runApp(vm: ComponentPublicInstance, startAt?: string): Promise<void> {
   const first = state.config?.pages[0]
   if (!first) throw new Error('The page table is empty')
-  await open('/' + first.path)
+  const entry = '/' + first.path
+  if (startAt === undefined) await open(entry)
+  else
+    await open(startAt).catch((err: unknown) => {
+      console.warn(`[screen] opening ${startAt} first failed`, err)
+      return open(entry)
+    })
   callAppHook(vm, 'onLaunch')
   callAppHook(vm, 'onShow')
   document.addEventListener('visibilitychange', () => {

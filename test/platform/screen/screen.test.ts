@@ -148,7 +148,7 @@ function table(onNavigationError?: ScreenConfig['onNavigationError']): ScreenCon
 let app: App | null = null
 let reported: NavigationError[] = []
 
-async function boot(): Promise<void> {
+async function boot(startAt?: string): Promise<void> {
   screen.createScreen(table((e) => reported.push(e)))
   const el = document.createElement('div')
   document.body.appendChild(el)
@@ -161,7 +161,7 @@ async function boot(): Promise<void> {
   )
   screen.installPageHooks(app)
   const root = app.mount(el)
-  await screen.runApp(root)
+  await screen.runApp(root, startAt)
 }
 
 const paths = () => screen.openPages().map((p) => p.path)
@@ -201,6 +201,35 @@ describe('start', () => {
   it('opens the first row before the app hears launch and show', () => {
     expect(log).toEqual(['start:load:{}', 'start:show', 'start:own-show', 'app:launch', 'app:show'])
     expect(shown()).toEqual(['t/start/start'])
+  })
+
+  it.each([
+    {
+      case: "opens in the entry page's stead",
+      startAt: '/t/plain/plain?from=start',
+      pages: ['t/plain/plain'],
+      heard: ['plain:load:{"from":"start"}', 'plain:show', 'plain:own-show'],
+    },
+    {
+      case: 'that fails while drawn gives way to the entry page',
+      startAt: '/t/render/render',
+      pages: ['t/start/start'],
+      heard: ['render:load:{}', 'render:unload', 'start:load:{}', 'start:show', 'start:own-show'],
+    },
+    {
+      case: 'that is a tab page gives way to the entry page',
+      startAt: '/t/home/home',
+      pages: ['t/start/start'],
+      heard: ['start:load:{}', 'start:show', 'start:own-show'],
+    },
+  ])('a page to start at $case, before the app hears launch and show', async ({ startAt, pages, heard }) => {
+    app?.unmount()
+    document.body.innerHTML = ''
+    log = []
+    await boot(startAt)
+    expect(paths()).toEqual(pages)
+    expect(shown()).toEqual(pages)
+    expect(log).toEqual([...heard, 'app:launch', 'app:show'])
   })
 
   it.each([
