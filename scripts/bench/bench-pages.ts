@@ -28,7 +28,10 @@ import { PHONE, goal, median } from '../support'
 import { SPAN, cpuMs, idle, type Span } from './spans'
 
 const CPU_SLOWDOWN = 4
-const PAIRS = 7
+// A single pair of a big open spreads from 1.7 to 2.7 times its floor on these machines: the
+// median of seven pairs moved from 2.1 to 2.5 between runs, that of eleven holds closer to the
+// middle of its spread.
+const PAIRS = 11
 const CENTRE = '.screen-page[data-page="pages-home/order-stage/order-stage"]'
 const REPORT = '.screen-page[data-page="pages-home/ipct-report/ipct-report"]'
 const QUOTATION = '.screen-page[data-page="pages-home/quotation/quotation"]'
