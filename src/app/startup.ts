@@ -44,8 +44,8 @@ function aloneOnScreen(url: string): boolean {
 
 /**
  * Starts fetching the code of the page the launch will open, at once, while the app is still
- * mounting its entry page: the launch then finds it loaded or on its way instead of asking for
- * it only when the entry page is up.
+ * mounting: the first page then finds it loaded or on its way instead of asking for it only when
+ * the app is up.
  */
 export function fetchFirstPage(): void {
   const page = firstPage()
