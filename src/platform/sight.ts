@@ -3,8 +3,18 @@
 // cost their components, styles and layout before the first of them could be used, and most of
 // them are never looked at.
 
-/** The element whose scrolling moves `el`, or null for the window. */
+/** Marks an element that scrolls: a page's scroll area, or an area of a page's own that scrolls. */
+export const SCROLL_AREA = 'data-scroll-area'
+
+/**
+ * The element whose scrolling moves `el`, or null for the window. A list is watched as it mounts,
+ * and reading an element's style then would make the browser work out the style of the whole page
+ * in the middle of the mount, once more before the frame does: so a marked area is taken as it
+ * stands, and style is read only where nothing is marked.
+ */
 function scrollAreaOf(el: Element): Element | null {
+  const marked = el.parentElement?.closest(`[${SCROLL_AREA}]`)
+  if (marked) return marked
   for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p)
     if (overflowY === 'auto' || overflowY === 'scroll') return p
