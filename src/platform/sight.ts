@@ -3,7 +3,11 @@
 // cost their components, styles and layout before the first of them could be used, and most of
 // them are never looked at.
 
-/** Marks an element that scrolls: a page's scroll area, or an area of a page's own that scrolls. */
+/**
+ * Marks an element that scrolls: a page's scroll area, or an area of a page's own that scrolls.
+ * Every area that scrolls inside a page needs it: a list in an unmarked one is watched against the
+ * page's area, and its far entries come only once they show.
+ */
 export const SCROLL_AREA = 'data-scroll-area'
 
 /**
