@@ -141,9 +141,16 @@ function reset(): void {
     .forEach((o, i) => contracts.set(o.number, contractOf(o, built.length + i, 'empty')))
 }
 
-/** Contracts for the review list: status "1" waiting for the superior, "2" reviewed. */
-export function reviewContracts(status: '1' | '2'): DemoContract[] {
-  return [...contracts.values()].filter((c) => c.is_commit === 1 && (status === '1') === !c.check_status)
+/**
+ * Contracts for the review list: status "1" waiting for the superior, "2" reviewed. Each comes with
+ * its list id, taken from its place among all contracts: a contract keeps its id when a review
+ * moves another one from one list to the other, so the cards of a page loaded before a review and
+ * of one loaded after it never share an id.
+ */
+export function reviewContracts(status: '1' | '2'): { id: number; contract: DemoContract }[] {
+  return [...contracts.values()]
+    .map((contract, i) => ({ id: 9001 + i, contract }))
+    .filter(({ contract: c }) => c.is_commit === 1 && (status === '1') === !c.check_status)
 }
 
 // ---- pictures ------------------------------------------------------------------

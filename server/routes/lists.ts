@@ -41,10 +41,10 @@ const routes: Routes = {
   contract_check_list: needUser(({ params }) => {
     const status = text(params.status)
     if (status !== '1' && status !== '2') return fail('审核状态错误')
-    const list = reviewContracts(status).map((c, i) => {
+    const list = reviewContracts(status).map(({ id, contract: c }) => {
       const order = orders.find((o) => o.number === c.order_number)
       return {
-        id: 9001 + i,
+        id,
         order_number: c.order_number,
         name: c.party_a,
         builder_id: c.worker,

@@ -46,6 +46,26 @@ describe('the stand-in contract', () => {
     expect(c.check_user.name).toBeTruthy()
   })
 
+  it("keeps every review card's id when a review moves one contract to the other list", async () => {
+    const all = { limit: '100', page: '1' }
+    const ids = async () => {
+      const cards = [
+        ...(await api.get('contract_check_list', { ...all, status: '1' }, auth)).data.data,
+        ...(await api.get('contract_check_list', { ...all, status: '2' }, auth)).data.data,
+      ] as { id: number; order_number: string }[]
+      return new Map(cards.map((c) => [c.order_number, c.id]))
+    }
+    const before = await ids()
+    const waiting = (await api.get('contract_check_list', { ...all, status: '1' }, auth)).data.data
+    expect(waiting.length).toBeGreaterThan(1)
+    // the first one waiting leaves its list: the cards after it would have moved up a number
+    const audit = await api.post('contract_audit', { order_number: waiting[0].order_number, status: 1 }, auth)
+    expect(audit.code).toBe(200)
+    const after = await ids()
+    expect(after).toEqual(before)
+    expect(new Set(after.values()).size).toBe(after.size)
+  })
+
   it('gives signatures as full addresses that it serves', async () => {
     const signed = find((c) => c.sign_status === 1)
     const c = (await api.get('contract_detail', { order_number: signed }, auth)).data
