@@ -86,8 +86,14 @@ function leaveDrawnLogin(opened: string): void {
   takeOverLoginShell(document.querySelector(`.screen-page[data-page="${LOGIN_PAGE.slice(1)}"]`))
 }
 
+// The launch now running. An app taken down before its first page was painted (the build's
+// drawing of the login screen) starts none of its launch's later preloads: they would load code
+// for an app that is gone.
+let launchRun = 0
+
 /** Once, when the app starts. */
 export function onLaunch(): void {
+  const run = ++launchRun
   loadFailures = 0
   const route = applySession()
   const signedIn = isPresent(getItem('token'))
@@ -100,12 +106,18 @@ export function onLaunch(): void {
   opened.then(
     () =>
       afterFirstPaint(() => {
+        if (run !== launchRun) return
         performance.mark?.(PRELOAD_MARK)
         for (const page of later) navigateWithoutWaiting(preload(page), `preloading ${page}`)
         navigateWithoutWaiting(services(), 'preloading the phone services')
       }),
     () => undefined,
   )
+}
+
+/** When the app is taken down: what its launch left to do later is not started. */
+export function onQuit(): void {
+  launchRun++
 }
 
 /** The tab bar for the stored role; a token without a usable role is no session. */

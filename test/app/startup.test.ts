@@ -41,7 +41,7 @@ vi.mock('@/platform/dialogs', () => ({
   hideLoading: vi.fn(),
 }))
 
-import { fetchFirstPage, onHide, onLaunch, onShow, startPage } from '@/app/startup'
+import { fetchFirstPage, onHide, onLaunch, onQuit, onShow, startPage } from '@/app/startup'
 import { routeForRole } from '@/store/session'
 import { clear, getItem, setItem } from '@/platform/storage'
 import { setTabItem } from '@/platform/screen'
@@ -331,6 +331,19 @@ describe('a start that shows the login screen drawn into index.html', () => {
         'preload /pages/personal/personal',
       ]),
     )
+  })
+})
+
+describe('an app taken down right after its start', () => {
+  it('fetches none of the later pages once its first page would have been painted', async () => {
+    onLaunch()
+    onShow()
+    await flushPromises()
+    expect(seen).toEqual([...DISTRIBUTOR_TABS, 'relaunch /pages/login/login'])
+    onQuit()
+    // the frames and the idle time after the first page come and go
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0))
+    expect(seen.filter((l) => l.startsWith('preload '))).toEqual([])
   })
 })
 
