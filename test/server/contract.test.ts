@@ -47,16 +47,11 @@ describe('the stand-in contract', () => {
   })
 
   it("keeps every review card's id when a review moves one contract to the other list", async () => {
-    const all = { limit: '100', page: '1' }
-    const ids = async () => {
-      const cards = [
-        ...(await api.get('contract_check_list', { ...all, status: '1' }, auth)).data.data,
-        ...(await api.get('contract_check_list', { ...all, status: '2' }, auth)).data.data,
-      ] as { id: number; order_number: string }[]
-      return new Map(cards.map((c) => [c.order_number, c.id]))
-    }
+    const list = async (status: '1' | '2'): Promise<{ id: number; order_number: string }[]> =>
+      (await api.get('contract_check_list', { limit: '100', page: '1', status }, auth)).data.data
+    const ids = async () => new Map([...(await list('1')), ...(await list('2'))].map((c) => [c.order_number, c.id]))
     const before = await ids()
-    const waiting = (await api.get('contract_check_list', { ...all, status: '1' }, auth)).data.data
+    const waiting = await list('1')
     expect(waiting.length).toBeGreaterThan(1)
     // the first one waiting leaves its list: the cards after it would have moved up a number
     const audit = await api.post('contract_audit', { order_number: waiting[0].order_number, status: 1 }, auth)
